@@ -1,0 +1,53 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+const layer = (patterns, message) => ({ group: patterns, message, allowTypeImports: false });
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', '**/*.js', '**/*.mjs'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // pages, ui, shell and core reach the phone only through the platform interfaces
+    files: ['src/pages/**/*.ts', 'src/ui/**/*.ts', 'src/shell/**/*.ts', 'src/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          layer(['**/platform/web', '**/platform/web/**', '@ionic/*', '@ionic/**', 'ionicons', 'ionicons/**'], 'Use the platform interfaces.'),
+          layer(['**/server/**'], 'The client and the service meet only through the endpoints.'),
+        ],
+      }],
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history'],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/ui/**/*.ts', 'src/shell/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          layer(['**/pages/**', '../pages'], 'Core, ui and shell do not depend on pages.'),
+          layer(['**/platform/web', '**/platform/web/**', '@ionic/*', '@ionic/**', 'ionicons', 'ionicons/**'], 'Use the platform interfaces.'),
+          layer(['**/server/**'], 'The client and the service meet only through the endpoints.'),
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/platform/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer(['./web', './web/**', '../core/**', '../pages/**'], 'Interfaces only.')] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer(['**/src/**'], 'The service never imports the client.')] }] },
+  },
+);

@@ -1,0 +1,82 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { openDb } from './db/open';
+import { migrate } from './db/migrate';
+import { seedIfEmpty } from './db/seed';
+import { makeClock } from './domain/clock';
+import { PushHub } from './domain/push';
+import { makeSendPush } from './domain/push-send';
+import { SmsOutbox } from './domain/sms-outbox';
+import { smsCodes } from './domain/sms';
+import { installErrorHandling } from './http/errors';
+import { guardSessions } from './http/session';
+import { MAX_IMAGE_BYTES } from './domain/images';
+import { authRoutes } from './routes/auth';
+import { smsRoutes } from './routes/sms';
+import { mobileRoutes } from './routes/mobile';
+import { profileRoutes } from './routes/profile';
+import { onboardingRoutes } from './routes/onboarding';
+import { imageRoutes } from './routes/images';
+import { pushRoutes } from './routes/push';
+import { devConsoleRoutes } from './routes/dev-console';
+import { devAccountRoutes } from './routes/dev-account';
+import type { AppOptions } from './types';
+
+export type { AppOptions } from './types';
+
+type RouteModule = (app: FastifyInstance) => Promise<void>;
+
+// Service areas: one line each. Their routes need a session unless marked `config: { public: true }`.
+const apiRoutes: RouteModule[] = [
+  authRoutes, smsRoutes, mobileRoutes, profileRoutes, onboardingRoutes, imageRoutes, pushRoutes,
+];
+
+// Development console: page and API, only while DEV_CONSOLE is on; no session.
+const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes];
+
+// Log paths without query strings: a push client id travels in one.
+const serializers = {
+  req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0] }),
+};
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const logger = opts.logger === true ? { serializers } : opts.logger ? { serializers, ...opts.logger } : false;
+  const app = Fastify({ logger, routerOptions: { ignoreDuplicateSlashes: true } });
+  mkdirSync(opts.uploadDir, { recursive: true });
+  const db = openDb(opts.dbFile);
+  migrate(db);
+
+  app.decorate('db', db);
+  app.decorate('cfg', Object.freeze({ ...opts }));
+  app.decorate('clock', makeClock(opts.now ?? (() => new Date()), opts.tz));
+  app.decorate('pushHub', new PushHub());
+  app.decorate('sendPush', makeSendPush(app));
+  app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
+  app.decorate('smsCodes', smsCodes(app));
+  app.addHook('preClose', async () => app.pushHub.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  installErrorHandling(app);
+  await app.register(formbody, { bodyLimit: 256 * 1024 });
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 12 } });
+
+  await app.register(async (api) => {
+    guardSessions(api);
+    for (const routes of apiRoutes) await api.register(routes);
+  });
+  if (opts.devConsole) {
+    await app.register(async (dev) => {
+      for (const routes of devRoutes) await dev.register(routes);
+    });
+  }
+  if (opts.clientDir && existsSync(resolve(opts.clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: resolve(opts.clientDir), prefix: '/', decorateReply: false });
+  }
+
+  await seedIfEmpty(app);
+  return app;
+}

@@ -1,0 +1,29 @@
+import type { Db } from './open';
+import { merchantsSchema } from './schema/merchants';
+import { sessionsSchema } from './schema/sessions';
+import { smsSchema } from './schema/sms';
+
+/**
+ * A schema module owns the tables of one area. Its steps are SQL scripts applied once each,
+ * in order; a released step is never edited, a change is a new step appended at the end.
+ */
+export type SchemaModule = { name: string; steps: string[] };
+
+// One line per area; the order matters only where a table references another area's table.
+const modules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema];
+
+export function migrate(db: Db, list: SchemaModule[] = modules): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_steps (
+    module TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (module, step))`);
+  const applied = db.prepare('SELECT 1 FROM schema_steps WHERE module = ? AND step = ?');
+  const record = db.prepare('INSERT INTO schema_steps (module, step) VALUES (?, ?)');
+  for (const mod of list) {
+    mod.steps.forEach((sql, step) => {
+      if (applied.get(mod.name, step)) return;
+      db.transaction(() => {
+        db.exec(sql);
+        record.run(mod.name, step);
+      })();
+    });
+  }
+}

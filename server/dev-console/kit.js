@@ -1,0 +1,51 @@
+// Small DOM helpers for console sections. Every value is set as text, never parsed as HTML.
+
+/** el('button', { onclick }, 'text', childNode …) */
+export function el(tag, props = {}, ...children) {
+  const node = document.createElement(tag);
+  for (const [key, value] of Object.entries(props)) {
+    if (key.startsWith('on') && typeof value === 'function') node.addEventListener(key.slice(2), value);
+    else if (key === 'className') node.className = value;
+    else node.setAttribute(key, String(value));
+  }
+  for (const child of children) node.append(child instanceof Node ? child : document.createTextNode(String(child)));
+  return node;
+}
+
+/** The merchant number typed at the top of the page. */
+export function currentMobile() {
+  return document.getElementById('mobile').value.trim();
+}
+
+/** Calls the console API; resolves with the envelope (a refused one on transport failure). */
+export async function api(method, path, body) {
+  try {
+    const res = await fetch(path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return await res.json();
+  } catch (err) {
+    return { success: false, code: 0, message: `请求失败: ${err}`, data: null };
+  }
+}
+
+/** A result box; show(envelope) renders it as text. */
+export function output() {
+  const pre = el('pre', { className: 'out' }, '—');
+  pre.show = (envelope) => {
+    pre.classList.toggle('fail', !envelope.success);
+    pre.textContent = JSON.stringify(envelope, null, 2);
+  };
+  return pre;
+}
+
+/** A titled section card. */
+export function section(title, ...children) {
+  return el('section', {}, el('h2', {}, title), ...children);
+}
+
+export function row(...children) {
+  return el('div', { className: 'row' }, ...children);
+}

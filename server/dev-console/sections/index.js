@@ -1,0 +1,6 @@
+// One line per area: each module's default export builds its section element.
+import sms from './sms.js';
+import push from './push.js';
+import review from './review.js';
+
+export const sections = [sms, push, review];

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import QRCode from 'qrcode';
+import { merchantsRepo } from '../db/repos/merchants';
+import { sniffImage, storedFile, storePicture } from './images';
+import { PUSH_TEXTS } from './push';
+
+/** What the customer app reads from a merchant's promotion QR code. */
+export function promotionLink(cardNo: string): string {
+  return `qidian://merchant?cardNo=${encodeURIComponent(cardNo)}`;
+}
+
+async function promotionPicture(app: FastifyInstance, cardNo: string, current: string | null): Promise<string> {
+  const kept = current ? storedFile(app.cfg.uploadDir, current) : null;
+  if (current && kept && existsSync(kept.file)) return current;
+  const png = await QRCode.toBuffer(promotionLink(cardNo), { type: 'png', width: 512, margin: 2 });
+  return storePicture(app.cfg.uploadDir, 'sphotos', png, sniffImage(png)!);
+}
+
+/**
+ * The reviewer's verdict on a submitted verification: accepted makes the promotion QR code
+ * (status 2), refused lets the merchant submit again (status 3); both tell the merchant by push "4".
+ */
+export async function reviewMerchant(app: FastifyInstance, merchantId: number, accept: boolean) {
+  const merchants = merchantsRepo(app.db);
+  const row = merchants.byId(merchantId);
+  if (!row) throw new Error('no such merchant');
+  const qrcodeUrl = accept ? await promotionPicture(app, row.card_no ?? String(row.id), row.qrcode_url) : null;
+  const authStatus = accept ? 2 : 3;
+  merchants.setReview(merchantId, authStatus, qrcodeUrl);
+  const text = PUSH_TEXTS['4']!;
+  app.sendPush(merchantId, {
+    title: text.title,
+    content: accept ? '恭喜您，商户认证已通过' : '很抱歉，商户认证未通过，请重新提交',
+    payload: '4',
+  });
+  return { authStatus, qrcodeUrl: merchants.profile(merchantId)!.qrcodeUrl };
+}

@@ -1,0 +1,62 @@
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { smsRepo } from '../db/repos/sms';
+import { maskMobile } from './mobile';
+
+export type SmsPurpose = 'regist' | 'reset' | 'change_old' | 'change_new';
+export type SendOutcome = 'sent' | 'tooSoon' | 'dailyLimit';
+export type CheckOutcome = { status: 'ok'; id: number } | { status: 'none' | 'expired' | 'wrong' };
+
+const VALID_MS = 5 * 60_000;
+const GAP_MS = 60_000;
+const PER_DAY = 10;
+const MAX_ATTEMPTS = 5;
+
+/** SMS codes of one app: 6 random digits, kept as keyed hashes, valid 5 minutes, one use. */
+export function smsCodes(app: FastifyInstance) {
+  const repo = smsRepo(app.db);
+  // The key lives only in memory: a stolen database does not give the codes away.
+  const key = randomBytes(32);
+  const digest = (mobile: string, purpose: string, salt: string, code: string) =>
+    createHmac('sha256', key).update(`${mobile}|${purpose}|${salt}|${code}`).digest();
+
+  return {
+    send(mobile: string, purpose: SmsPurpose, merchantId: number | null = null): SendOutcome {
+      const now = app.clock.now();
+      const day = app.clock.dayOf(now);
+      if (repo.sentOnDay(mobile, day) >= PER_DAY) return 'dailyLimit';
+      const last = repo.lastSentAt(mobile);
+      if (last !== undefined && now.getTime() - last < GAP_MS) return 'tooSoon';
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const salt = randomBytes(12).toString('hex');
+      repo.add({
+        mobile, purpose, merchantId, day, sentAt: now.getTime(), expiresAt: now.getTime() + VALID_MS,
+        codeHash: `${salt}$${digest(mobile, purpose, salt, code).toString('hex')}`,
+      });
+      // The stand-in gateway delivers to the development console; the code stays out of the log.
+      app.smsOutbox.add({ mobile, code, type: purpose, sentAt: now.toISOString() });
+      app.log.info({ to: maskMobile(mobile), purpose }, 'sms code sent (see the development console)');
+      return 'sent';
+    },
+
+    /** Checks the latest code without using it up; a wrong code counts as one of five tries. */
+    check(mobile: string, purpose: SmsPurpose, code: string, merchantId: number | null = null): CheckOutcome {
+      const row = repo.live(mobile, purpose, merchantId);
+      if (!row) return { status: 'none' };
+      if (row.expires_at <= app.clock.now().getTime()) return { status: 'expired' };
+      const [salt = '', hash = ''] = row.code_hash.split('$');
+      const expected = Buffer.from(hash, 'hex');
+      const given = digest(mobile, purpose, salt, code);
+      if (!/^\d{6}$/.test(code) || expected.length !== given.length || !timingSafeEqual(expected, given)) {
+        repo.miss(row.id, MAX_ATTEMPTS);
+        return { status: 'wrong' };
+      }
+      return { status: 'ok', id: row.id };
+    },
+
+    /** Uses codes up; false when another request used one first. Call inside the write's transaction. */
+    use: (ids: number[]) => repo.use(ids),
+  };
+}
+
+export type SmsCodes = ReturnType<typeof smsCodes>;

@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sessionsRepo } from '../db/repos/sessions';
+import { randomToken, sameDigest, sha256 } from '../domain/tokens';
+import { CODES, Refusal, TEXTS } from './envelope';
+
+export type SessionMerchant = { id: number; mobile: string };
+
+const IDLE_LIMIT_MS = 30 * 86_400_000; // a session unused for 30 days ends
+const TOUCH_AFTER_MS = 3_600_000;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The merchant of the request's session; set on every route that is not public. */
+    merchant: SessionMerchant;
+  }
+  interface FastifyContextConfig {
+    /** Route needs no session (login, regist, sms, forget_pwd, image reads, push stream). */
+    public?: boolean;
+  }
+}
+
+export function issueSession(app: FastifyInstance, merchantId: number): { token: string; secret: string } {
+  const token = randomToken();
+  const secret = randomToken();
+  sessionsRepo(app.db).insert(sha256(token), sha256(secret), merchantId, app.clock.now().getTime());
+  return { token, secret };
+}
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * Adds the session check to every route of the calling context that is not marked public.
+ * It runs on request, before the body is read, so nothing is parsed for a stranger.
+ */
+export function guardSessions(app: FastifyInstance): void {
+  const sessions = sessionsRepo(app.db);
+  const refuse = () => new Refusal(CODES.noSession, TEXTS.noSession);
+  app.decorateRequest('merchant', null as unknown as SessionMerchant);
+  app.addHook('onRequest', async (request) => {
+    if (request.is404 || request.routeOptions.config.public) return;
+    const token = header(request, 'token');
+    const secret = header(request, 'secret');
+    if (!token || !secret || token.length > 128 || secret.length > 128) throw refuse();
+    const tokenHash = sha256(token);
+    const row = sessions.find(tokenHash);
+    if (!row || !sameDigest(sha256(secret), row.secret_hash)) throw refuse();
+    const now = app.clock.now().getTime();
+    if (now - row.last_used_at > IDLE_LIMIT_MS) {
+      sessions.drop(tokenHash);
+      throw refuse();
+    }
+    if (now - row.last_used_at > TOUCH_AFTER_MS) sessions.touch(tokenHash, now);
+    request.merchant = { id: row.merchant_id, mobile: row.mobile };
+  });
+}

@@ -1,0 +1,30 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildApp } from './app';
+import { loadSettings } from './config';
+
+const settings = loadSettings();
+const fresh = settings.dbFile === ':memory:' || !existsSync(settings.dbFile);
+const clientDir = resolve('dist');
+
+const app = await buildApp({ ...settings, clientDir, logger: { level: process.env.LOG_LEVEL || 'info' } });
+const address = await app.listen({ port: settings.port, host: settings.host });
+
+const lines = [
+  `Merchant service listening on ${address}`,
+  existsSync(resolve(clientDir, 'index.html')) ? `Client: ${address}/` : 'Client: not built (run "npm run build")',
+  settings.devConsole ? `Development console: ${address}/dev/` : 'Development console: off',
+  fresh ? `Database created: ${settings.dbFile}` : `Database: ${settings.dbFile}`,
+  // A development stand-in: the demo account is meant to be typed in from here.
+  `Demo merchant: ${settings.demoMobile} / password ${settings.demoPassword}`,
+];
+if (settings.devConsole && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {
+  lines.push('WARNING: the development console (SMS codes, reviews) is reachable from the network; set DEV_CONSOLE=0 to turn it off');
+}
+process.stdout.write(`${lines.join('\n')}\n`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { merchantsRepo } from '../db/repos/merchants';
+import { sessionsRepo } from '../db/repos/sessions';
+import { LoginGuard } from '../domain/login-guard';
+import { isMobile } from '../domain/mobile';
+import { hashPassword, PASSWORD_RULE, verifyPassword } from '../domain/passwords';
+import { CID_RULE } from '../domain/push';
+import { badParams, ok, Refusal } from '../http/envelope';
+import { readParams, type Params } from '../http/params';
+import { issueSession } from '../http/session';
+
+const open = { config: { public: true } };
+
+/** The push client id sent with login and registration; empty when the device has none. */
+export function readCid(p: Params): string | null {
+  const cid = (p.cid ?? '').trim();
+  if (cid === '' || cid === 'null' || cid === 'undefined') return null;
+  if (!CID_RULE.test(cid)) throw badParams();
+  return cid;
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const merchants = merchantsRepo(app.db);
+  const sessions = sessionsRepo(app.db);
+  const guard = new LoginGuard(app.clock.now);
+  // Unknown numbers cost one scrypt too, so the answer time does not tell which numbers exist.
+  let dummy: Promise<string> | undefined;
+
+  app.post('/login', open, async (request) => {
+    const p = readParams(request);
+    const userName = (p.userName ?? '').trim();
+    const pwd = p.pwd ?? '';
+    if (userName === '' || pwd.trim() === '') throw new Refusal(2, '用户名或密码为空');
+    const cid = readCid(p);
+    const wrong = new Refusal(3, '帐号或密码错误');
+    if (userName.length > 20 || pwd.length > 64) throw wrong;
+    if (guard.blocked(userName)) throw new Refusal(4, '密码错误次数过多，请15分钟后再试');
+    const merchant = merchants.byMobile(userName);
+    const stored = merchant?.password_hash ?? (await (dummy ??= hashPassword('-', app.cfg.scryptN)));
+    if (!(await verifyPassword(pwd, stored)) || !merchant) {
+      guard.failed(userName);
+      throw wrong;
+    }
+    guard.cleared(userName);
+    merchants.setCid(merchant.id, cid);
+    return ok(issueSession(app, merchant.id), '登录成功');
+  });
+
+  app.post('/regist', open, async (request) => {
+    const p = readParams(request);
+    const mobile = (p.userName ?? '').trim();
+    const code = (p.smsAuthCode ?? '').trim();
+    const pwd = p.pwd ?? '';
+    if (!isMobile(mobile)) throw new Refusal(2, '手机号码不正确');
+    if (code === '') throw new Refusal(4, '验证码错误或为空');
+    if (!PASSWORD_RULE.test(pwd)) throw new Refusal(7, '密码格式有误');
+    const cid = readCid(p);
+    if (merchants.byMobile(mobile)) throw new Refusal(3, '手机号码已经存在');
+    const checked = app.smsCodes.check(mobile, 'regist', code);
+    if (checked.status === 'none') throw new Refusal(4, '验证码错误或为空');
+    if (checked.status === 'expired') throw new Refusal(5, '验证码失效');
+    if (checked.status === 'wrong') throw new Refusal(6, '验证码错误');
+    const codeId = checked.id;
+    const hash = await hashPassword(pwd, app.cfg.scryptN);
+    const id = app.db.transaction(() => {
+      if (merchants.byMobile(mobile)) throw new Refusal(3, '手机号码已经存在');
+      if (!app.smsCodes.use([codeId])) throw new Refusal(4, '验证码错误或为空');
+      const created = merchants.create(mobile, hash, null, app.clock.now().getTime());
+      merchants.setCid(created, cid);
+      return created;
+    })();
+    return ok(issueSession(app, id), '注册成功');
+  });
+
+  app.post('/forget_pwd', open, async (request) => {
+    const p = readParams(request);
+    const mobile = (p.userName ?? '').trim();
+    const code = (p.smsAuthCode ?? '').trim();
+    const pwd = p.pwd ?? '';
+    const merchant = isMobile(mobile) ? merchants.byMobile(mobile) : undefined;
+    if (!merchant) throw new Refusal(3, '手机号码错误');
+    if (!PASSWORD_RULE.test(pwd)) throw new Refusal(6, '密码格式错误');
+    const checked = app.smsCodes.check(mobile, 'reset', code);
+    if (checked.status === 'expired') throw new Refusal(4, '验证码已超时');
+    if (checked.status !== 'ok') throw new Refusal(5, '验证码错误');
+    const hash = await hashPassword(pwd, app.cfg.scryptN);
+    app.db.transaction(() => {
+      if (!app.smsCodes.use([checked.id])) throw new Refusal(5, '验证码错误');
+      merchants.setPassword(merchant.id, hash);
+      sessions.dropAll(merchant.id);
+    })();
+    guard.cleared(mobile);
+    return ok(null, '密码重置成功');
+  });
+}

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { fileURLToPath } from 'node:url';
+import { isMobile } from '../domain/mobile';
+import { merchantsRepo } from '../db/repos/merchants';
+import { badParams, ok } from '../http/envelope';
+import { readParams } from '../http/params';
+
+const PAGE_DIR = fileURLToPath(new URL('../dev-console/', import.meta.url));
+
+/** The merchant of a console call, by number; refused when there is none. */
+export function devMerchant(app: FastifyInstance, mobile: unknown) {
+  if (typeof mobile !== 'string' || !isMobile(mobile.trim())) throw badParams('手机号码不正确');
+  const row = merchantsRepo(app.db).byMobile(mobile.trim());
+  if (!row) throw badParams('没有这个商户');
+  return row;
+}
+
+/** The development console page (/dev/) and the SMS gateway's outbox. */
+export async function devConsoleRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: PAGE_DIR, prefix: '/dev/', decorateReply: false, redirect: true, index: 'index.html',
+  });
+
+  app.get('/dev/api/sms', async (request) => {
+    const mobile = (readParams(request).mobile ?? '').trim();
+    if (!isMobile(mobile)) throw badParams('手机号码不正确');
+    return ok(app.smsOutbox.list(mobile));
+  });
+}

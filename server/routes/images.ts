@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { PICTURE_FOLDERS, sniffImage, storedFile, storePicture } from '../domain/images';
+import { badParams, CODES, fail, Refusal, TEXTS } from '../http/envelope';
+
+/**
+ * The image server: POST /img/upload?folder=sphotos (multipart, one file, session headers)
+ * answers `message` = the stored path; GET /img/<stored path> reads a picture without a session.
+ */
+export async function imageRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/img/upload', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const folder = query.folder ?? 'sphotos';
+    if (typeof folder !== 'string' || !(PICTURE_FOLDERS as readonly string[]).includes(folder)) throw badParams();
+    if (!request.isMultipart()) throw badParams('请选择图片');
+    const part = await request.file();
+    if (!part) throw badParams('请选择图片');
+    let data: Buffer;
+    try {
+      data = await part.toBuffer();
+    } catch (err) {
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(CODES.tooLarge, '图片不能超过5MB');
+      throw err;
+    }
+    const type = sniffImage(data);
+    if (!type) throw new Refusal(415, '只能上传图片');
+    const path = await storePicture(app.cfg.uploadDir, folder, data, type);
+    return { success: true, code: 0, message: path, data: { path } };
+  });
+
+  // Misses answer 404 so that a download can tell them from a picture.
+  app.get('/img/*', { config: { public: true } }, async (request, reply) => {
+    const path = (request.params as Record<string, string>)['*'] ?? '';
+    const target = storedFile(app.cfg.uploadDir, path);
+    const info = target ? await stat(target.file).catch(() => null) : null;
+    if (!target || !info?.isFile()) return reply.code(404).send(fail(CODES.notFound, TEXTS.notFound));
+    return reply
+      .header('Content-Type', target.type.mime)
+      .header('Content-Length', info.size)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(createReadStream(target.file));
+  });
+}

@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+import { merchantsRepo, SWITCHES } from '../db/repos/merchants';
+import { isStoredPath, storedFile } from '../domain/images';
+import { OBLIGATE_CHOICES, WAIT_CHOICES } from '../domain/minutes';
+import { profileExtras } from '../domain/profile-extras';
+import { badParams, fail, ok } from '../http/envelope';
+import { has, readParams, text, whole, type Params } from '../http/params';
+import { existsSync } from 'node:fs';
+
+/** The one known parameter of a single-field update; none or several is malformed. */
+function single<T extends string>(p: Params, names: readonly T[]): T {
+  const given = names.filter((n) => has(p, n));
+  if (given.length !== 1) throw badParams();
+  return given[0]!;
+}
+
+const COUNT_TEXT = '只能输入大于0的整数';
+
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const merchants = merchantsRepo(app.db);
+
+  // Whether the basic information is still missing: code 0 sends the client to enter it.
+  app.get('/user/sm_setting/needUpdate', async (request) => {
+    const row = merchants.byId(request.merchant.id);
+    return row?.info_created_at ? ok(null) : fail(0, '请先录入基本资料');
+  });
+
+  app.get('/user/sm_setting/', async (request) => {
+    const id = request.merchant.id;
+    const obj: Record<string, unknown> = { ...merchants.profile(id), serviceContents: null, businessTimes: null };
+    let count = 0;
+    let have = 0;
+    for (const extra of profileExtras) {
+      const part = extra(app.db, id);
+      Object.assign(obj, part.obj);
+      count = part.count ?? count;
+      have = part.have ?? have;
+    }
+    return ok({ obj, count, have });
+  });
+
+  app.post('/user/sm_setting/info', async (request) => {
+    const p = readParams(request);
+    const id = request.merchant.id;
+    const name = single(p, ['notice', 'promotion', 'imgPhotoUrl'] as const);
+    if (name === 'imgPhotoUrl') {
+      const path = (p.imgPhotoUrl ?? '').trim();
+      const file = isStoredPath(path) ? storedFile(app.cfg.uploadDir, path) : null;
+      if (!file || !existsSync(file.file)) throw badParams('图片不存在，请重新上传');
+      merchants.write(id, 'imgPhotoUrl', path);
+    } else {
+      merchants.write(id, name, text(p, name, { max: 500, label: name === 'notice' ? '通知公告' : '促销信息' }));
+    }
+    return ok(null, '修改成功');
+  });
+
+  // A switch named with 0 flips and reports its new value; the minute values are replaced.
+  app.post('/user/sm_setting/info_button', async (request) => {
+    const p = readParams(request);
+    const id = request.merchant.id;
+    const name = single(p, [...(Object.keys(SWITCHES) as (keyof typeof SWITCHES)[]), 'obligateTime', 'waiTime'] as const);
+    if (name === 'obligateTime' || name === 'waiTime') {
+      const choices: readonly number[] = name === 'obligateTime' ? OBLIGATE_CHOICES : WAIT_CHOICES;
+      const minutes = whole(p, name, 1, 1440);
+      if (!choices.includes(minutes)) throw badParams('请选择提供的时间');
+      const member = name === 'waiTime' ? 'waitTime' : 'obligateTime';
+      merchants.write(id, member, minutes);
+      return ok({ [member]: minutes }, '修改成功');
+    }
+    if ((p[name] ?? '').trim() !== '0') throw badParams();
+    return ok({ [name]: merchants.flip(id, name) }, '修改成功');
+  });
+
+  app.post('/user/sm_setting/count_button', async (request) => {
+    const p = readParams(request);
+    const name = single(p, ['countSubscribe', 'countLineup'] as const);
+    if (!/^\+?[1-9]\d*$/.test((p[name] ?? '').trim())) throw badParams(COUNT_TEXT);
+    const count = whole(p, name, 1, 99_999, COUNT_TEXT);
+    merchants.write(request.merchant.id, name, count);
+    return ok({ [name]: count }, '修改成功');
+  });
+}

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { CID_RULE } from '../domain/push';
+import { badParams, Refusal } from '../http/envelope';
+
+const MAX_STREAMS_PER_CID = 5;
+
+/**
+ * GET push?cid=… : a Server-Sent-Events stream of the messages addressed to that push client id,
+ * each `data: {"title","content","payload"}`. EventSource cannot send headers, so the stream
+ * needs no session; the cid is a random id that only the device and the service know.
+ */
+export async function pushRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/push', { config: { public: true } }, async (request, reply) => {
+    const cid = (request.query as Record<string, unknown>).cid;
+    if (typeof cid !== 'string' || !CID_RULE.test(cid)) throw badParams();
+    if (app.pushHub.count(cid) >= MAX_STREAMS_PER_CID) throw new Refusal(429, '连接过多，请稍后再试');
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    res.write('retry: 5000\n: connected\n\n');
+    app.pushHub.attach(cid, res);
+  });
+}

@@ -1,0 +1,41 @@
+import { html } from 'lit-html';
+import guide1 from '../assets/guide-1.svg';
+import guide2 from '../assets/guide-2.svg';
+import guide3 from '../assets/guide-3.svg';
+import type { Screen } from '../core/screen';
+import { slider } from '../ui/slider';
+
+export default function guide(screen: Screen): void {
+  const { platform, core, cacheUser } = screen;
+  const state = { index: 0 };
+  screen.onBack(() => {});
+
+  const finish = () => {
+    cacheUser.saveMap('lauchFlag', 'true');
+    platform.device.setFullScreen({ fullScreen: false });
+    if (platform.screens.find({ id: 'start' })) platform.screens.reload({ id: 'start', force: true });
+    else platform.screens.open({ url: core.app_filePath('start'), id: 'start', waiting: false });
+  };
+
+  const picture = (src: string) => html`<img class="guide__picture" src=${src} alt="" />`;
+  screen.view(() =>
+    slider({
+      className: 'guide',
+      index: state.index,
+      onIndex: (index) => {
+        state.index = index;
+        screen.update();
+      },
+      slides: [
+        picture(guide1),
+        picture(guide2),
+        html`${picture(guide3)}<button class="guide__start" type="button" @click=${finish}>立即体验</button>`,
+      ],
+    }),
+  );
+
+  void screen.ready().then(() => {
+    platform.device.setFullScreen({ fullScreen: true });
+    platform.device.closeSplash();
+  });
+}

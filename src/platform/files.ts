@@ -1,0 +1,12 @@
+export type DownloadResult = { status: number; path: string };
+
+export interface Files {
+  /** Downloads a URL into a local file under the folder; resolves with the HTTP status and path. */
+  download(options: { url: string; folder: string }): Promise<DownloadResult>;
+  /** Reads a local file as bytes. */
+  read(options: { path: string }): Promise<{ data: Uint8Array }>;
+  /** Deletes a local file. */
+  remove(options: { path: string }): Promise<void>;
+  /** Saves a picture (local path or URL) to the photo album. */
+  saveToAlbum(options: { path: string }): Promise<void>;
+}

@@ -1,0 +1,16 @@
+export type PictureSource = 'camera' | 'gallery';
+
+export type UploadAnswer = { success: boolean; code: unknown; message: string; data: unknown };
+
+export interface Pictures {
+  /**
+   * Takes or chooses a picture, compresses it and uploads it to the image server folder.
+   * Resolves with the image server's answer, or null when the merchant cancelled.
+   */
+  pickAndUpload(options: {
+    source: PictureSource;
+    folder: string;
+    maxWidth: number;
+    maxHeight: number;
+  }): Promise<UploadAnswer | null>;
+}

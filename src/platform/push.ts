@@ -1,0 +1,19 @@
+export type PushMessage = {
+  title: string;
+  content: string;
+  /** Android form: the payload text; iOS form: the raw payload, which may not be JSON. */
+  payload: unknown;
+};
+
+export interface Push {
+  /** The device's client id at the push service, or empty. */
+  getClientId(): { clientId: string };
+  /** Notifies each received message; returns the unsubscriber. */
+  onReceive(handler: (message: PushMessage) => void): () => void;
+  /** Notifies each tapped notification; returns the unsubscriber. */
+  onClick(handler: (message: PushMessage) => void): () => void;
+  /** Shows a local notification; each one stays beside the others. */
+  createLocalNotification(options: { title: string; content: string; payload: string }): void;
+  /** Removes every notification of the app. */
+  clearNotifications(): void;
+}

@@ -1,0 +1,88 @@
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/core/components';
+import type { Dialogs, WaitingHandle } from '..';
+
+const OK = '确定';
+
+/** Dialogs as Ionic overlays. */
+export function createWebDialogs(): Dialogs {
+  const waitings = new Set<WaitingHandle>();
+  return {
+    toast({ message, duration }) {
+      void toastController
+        .create({ message, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'app-toast' })
+        .then((toast) => toast.present());
+    },
+    async alert({ message, title, button }) {
+      const alert = await alertController.create({ header: title, message, buttons: [button ?? OK], backdropDismiss: false });
+      await alert.present();
+      await alert.onDidDismiss();
+    },
+    async confirm({ message, title, buttons }) {
+      const labels = buttons ?? ['取消', OK];
+      let index = -1;
+      const alert = await alertController.create({
+        header: title,
+        message,
+        buttons: labels.map((text, i) => ({ text, handler: () => void (index = i) })),
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      return { index };
+    },
+    async prompt({ message, title, placeholder, buttons }) {
+      const labels = buttons ?? ['取消', OK];
+      let index = -1;
+      let value = '';
+      const alert = await alertController.create({
+        header: title,
+        message,
+        inputs: [{ name: 'value', type: 'text', placeholder }],
+        buttons: labels.map((text, i) => ({
+          text,
+          handler: (data: { value?: string }) => {
+            index = i;
+            value = data?.value ?? '';
+          },
+        })),
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      return { index, value };
+    },
+    async actionSheet({ title, cancel, buttons }) {
+      let index = -1;
+      const sheet = await actionSheetController.create({
+        header: title,
+        buttons: [
+          ...buttons.map((text, i) => ({ text, handler: () => void (index = i) })),
+          { text: cancel, role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+      return { index };
+    },
+    showWaiting({ title }) {
+      let closed = false;
+      const pending = loadingController.create({ message: title, spinner: 'circles', cssClass: 'app-waiting' });
+      void pending.then(async (loading) => {
+        if (closed) return;
+        await loading.present();
+        if (closed) await loading.dismiss();
+      });
+      const handle: WaitingHandle = {
+        close() {
+          if (closed) return;
+          closed = true;
+          waitings.delete(handle);
+          void pending.then((loading) => loading.dismiss());
+        },
+      };
+      waitings.add(handle);
+      return handle;
+    },
+    closeWaiting() {
+      for (const waiting of [...waitings]) waiting.close();
+    },
+  };
+}

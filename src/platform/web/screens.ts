@@ -1,0 +1,214 @@
+import type {
+  ChildOptions,
+  Dialogs,
+  Mounter,
+  OpenOptions,
+  Params,
+  ScreenHandle,
+  ScreenManager,
+  ShowAnimation,
+} from '..';
+
+type Entry = {
+  handle: ScreenHandle;
+  frame: HTMLElement;
+  mounted?: { dispose(): void };
+  backAction: (() => void) | null;
+  beforeBack: (() => void)[];
+  listeners: Map<string, Set<(detail: Params) => void>>;
+};
+
+export type DomScreenManagerOptions = {
+  root: HTMLElement;
+  dialogs: Dialogs;
+  /** Called when the last screen's back action closes it (the app has nothing left to show). */
+  onEmpty?: () => void;
+};
+
+/**
+ * Screens as absolutely positioned elements under one root. A screen's frame holds its
+ * content element (what the page renders into) and its child screens.
+ */
+export class DomScreenManager implements ScreenManager {
+  private readonly entries = new Map<string, Entry>();
+  private readonly order: string[] = [];
+  private mounter: Mounter = () => ({ loaded: Promise.resolve(), dispose() {} });
+
+  constructor(private readonly options: DomScreenManagerOptions) {}
+
+  setMounter(mounter: Mounter): void {
+    this.mounter = mounter;
+  }
+
+  open(options: OpenOptions): ScreenHandle {
+    const existing = this.entries.get(options.id);
+    if (existing) {
+      this.show({ id: options.id, animation: options.animation });
+      return existing.handle;
+    }
+    const entry = this.create(options.url, options.id, options.params, undefined, this.current()?.id);
+    this.options.root.append(entry.frame);
+    this.setVisible(entry, true, options.animation);
+    const waiting = options.waiting === false ? undefined : this.options.dialogs.showWaiting({ title: options.waitingTitle });
+    this.mount(entry, () => waiting?.close());
+    return entry.handle;
+  }
+
+  createChild(options: ChildOptions): ScreenHandle {
+    const parent = this.entries.get(options.parentId);
+    if (!parent) throw new Error(`no parent screen ${options.parentId}`);
+    const existing = this.entries.get(options.id);
+    if (existing) return existing.handle;
+    const entry = this.create(options.url, options.id, options.params, options.parentId, options.parentId);
+    entry.frame.classList.add('screen--child');
+    entry.frame.style.top = options.top;
+    entry.frame.style.bottom = options.bottom;
+    parent.frame.append(entry.frame);
+    this.setVisible(entry, options.visible === true);
+    this.mount(entry);
+    return entry.handle;
+  }
+
+  preload(options: { url: string; id: string; params?: Params }): ScreenHandle {
+    const existing = this.entries.get(options.id);
+    if (existing) return existing.handle;
+    const entry = this.create(options.url, options.id, options.params, undefined, this.current()?.id);
+    this.options.root.prepend(entry.frame);
+    this.setVisible(entry, false);
+    this.mount(entry);
+    return entry.handle;
+  }
+
+  find(options: { id: string }): ScreenHandle | undefined {
+    return this.entries.get(options.id)?.handle;
+  }
+
+  all(): ScreenHandle[] {
+    return this.order.map((id) => this.entries.get(id)!.handle);
+  }
+
+  current(): ScreenHandle | undefined {
+    const frames = [...this.options.root.children] as HTMLElement[];
+    for (let i = frames.length - 1; i >= 0; i--) {
+      const entry = this.entries.get(frames[i].dataset.screenId ?? '');
+      if (entry && entry.handle.visible) return entry.handle;
+    }
+    return undefined;
+  }
+
+  children(options: { id: string }): ScreenHandle[] {
+    return this.all().filter((screen) => screen.parentId === options.id);
+  }
+
+  opener(options: { id: string }): ScreenHandle | undefined {
+    const openerId = this.entries.get(options.id)?.handle.openerId;
+    return openerId ? this.find({ id: openerId }) : undefined;
+  }
+
+  show(options: { id: string; animation?: ShowAnimation; duration?: number }): void {
+    const entry = this.entries.get(options.id);
+    if (!entry) return;
+    entry.frame.parentElement?.append(entry.frame);
+    this.setVisible(entry, true, options.animation, options.duration);
+  }
+
+  hide(options: { id: string }): void {
+    const entry = this.entries.get(options.id);
+    if (entry) this.setVisible(entry, false);
+  }
+
+  close(options: { id: string }): void {
+    const entry = this.entries.get(options.id);
+    if (!entry) return;
+    for (const child of this.children({ id: options.id })) this.close({ id: child.id });
+    entry.mounted?.dispose();
+    entry.frame.remove();
+    this.entries.delete(options.id);
+    this.order.splice(this.order.indexOf(options.id), 1);
+  }
+
+  reload(options: { id: string; force?: boolean }): void {
+    const entry = this.entries.get(options.id);
+    if (!entry) return;
+    for (const child of this.children({ id: options.id })) this.close({ id: child.id });
+    entry.mounted?.dispose();
+    entry.backAction = null;
+    entry.beforeBack = [];
+    entry.listeners.clear();
+    const content = this.content();
+    entry.frame.replaceChildren(content);
+    entry.handle = { ...entry.handle, el: content };
+    this.mount(entry);
+  }
+
+  sendEvent(options: { id: string; name: string; detail?: Params }): void {
+    const handlers = this.entries.get(options.id)?.listeners.get(options.name);
+    for (const handler of [...(handlers ?? [])]) handler(options.detail ?? {});
+  }
+
+  onEvent(options: { id: string; name: string }, handler: (detail: Params) => void): () => void {
+    const entry = this.entries.get(options.id);
+    if (!entry) return () => {};
+    const set = entry.listeners.get(options.name) ?? new Set();
+    entry.listeners.set(options.name, set);
+    set.add(handler);
+    return () => set.delete(handler);
+  }
+
+  setBackAction(options: { id: string }, action: (() => void) | null): void {
+    const entry = this.entries.get(options.id);
+    if (entry) entry.backAction = action;
+  }
+
+  beforeBack(options: { id: string }, step: () => void): void {
+    this.entries.get(options.id)?.beforeBack.push(step);
+  }
+
+  back(): void {
+    const current = this.current();
+    if (!current) return;
+    const entry = this.entries.get(current.id)!;
+    for (const step of entry.beforeBack.splice(0)) step();
+    if (entry.backAction) {
+      entry.backAction();
+      return;
+    }
+    this.close({ id: current.id });
+    if (this.entries.size === 0) this.options.onEmpty?.();
+  }
+
+  private create(url: string, id: string, params: Params | undefined, parentId: string | undefined, openerId: string | undefined): Entry {
+    const frame = document.createElement('div');
+    frame.className = 'screen';
+    frame.dataset.screenId = id;
+    const el = this.content();
+    frame.append(el);
+    const handle: ScreenHandle = { id, url, params: { ...(params ?? {}) }, el, parentId, openerId, visible: false };
+    const entry: Entry = { handle, frame, backAction: null, beforeBack: [], listeners: new Map() };
+    this.entries.set(id, entry);
+    this.order.push(id);
+    return entry;
+  }
+
+  private content(): HTMLElement {
+    const el = document.createElement('div');
+    el.className = 'screen__content';
+    return el;
+  }
+
+  private mount(entry: Entry, loaded?: () => void): void {
+    const mounted = this.mounter(entry.handle);
+    entry.mounted = mounted;
+    void mounted.loaded.catch(() => undefined).then(() => loaded?.());
+  }
+
+  private setVisible(entry: Entry, visible: boolean, animation?: ShowAnimation, duration?: number): void {
+    entry.handle.visible = visible;
+    entry.frame.hidden = !visible;
+    if (!visible || !animation || animation === 'none') return;
+    entry.frame.style.animationDuration = `${duration ?? 200}ms`;
+    entry.frame.classList.remove(`screen--${animation}`);
+    void entry.frame.offsetWidth;
+    entry.frame.classList.add(`screen--${animation}`);
+  }
+}

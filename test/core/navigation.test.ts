@@ -1,0 +1,182 @@
+import { getByText } from '@testing-library/dom';
+import { html } from 'lit-html';
+import { describe, expect, it } from 'vitest';
+import { createScreenContext, type Screen } from '../../src/core/screen';
+import { idleSmsButton } from '../../src/core/sms';
+import { createTestApp, type TestApp } from '../harness';
+
+const SESSION = { user_token: 'tok', user_secret: 'sec' };
+
+/** Runs probe screens: each start is recorded with its params. */
+function probeApp(store: Record<string, string> = SESSION) {
+  const app = createTestApp({ store });
+  const starts: { id: string; params: unknown }[] = [];
+  const screens = new Map<string, Screen>();
+  app.platform.screens.setMounter((handle) => {
+    const context = createScreenContext(app.core, handle);
+    starts.push({ id: handle.id, params: handle.params });
+    screens.set(handle.id, context);
+    return { loaded: Promise.resolve(), dispose: () => context.dispose() };
+  });
+  const open = (id: string, params?: Record<string, unknown>) => app.platform.screens.open({ url: id, id, params });
+  return { app, starts, screens, open, screen: (id: string) => screens.get(id)! };
+}
+
+describe('navigation', () => {
+  it('app_refresh with an empty or unknown id does nothing; a known id reloads with the same params', () => {
+    const { open, starts, screen } = probeApp();
+    open('start');
+    open('detail', { info: 'b-7' });
+    screen('detail').core.app_refresh('');
+    screen('detail').core.app_refresh('nobody');
+    expect(starts.map((s) => s.id)).toEqual(['start', 'detail']);
+    screen('start').core.app_refresh('detail');
+    expect(starts.at(-1)).toEqual({ id: 'detail', params: { info: 'b-7' } });
+  });
+
+  it('app_back reloads backId then closes the current screen; an empty id simply goes back', () => {
+    const { app, open, starts, screen } = probeApp();
+    open('start');
+    open('account');
+    open('edit');
+    screen('edit').core.app_back('account', true);
+    expect(starts.map((s) => s.id)).toEqual(['start', 'account', 'edit', 'account']);
+    expect(app.platform.screens.ids()).toEqual(['start', 'account']);
+    screen('account').core.app_back('', false);
+    expect(app.platform.screens.ids()).toEqual(['start']);
+  });
+
+  it('opening an open id shows it without a second screen or a reload', () => {
+    const { app, open, starts } = probeApp();
+    open('start');
+    open('index', { type: 1 });
+    open('other');
+    open('index', { type: 2 });
+    expect(starts.map((s) => s.id)).toEqual(['start', 'index', 'other']);
+    expect(app.platform.screens.current()?.id).toBe('index');
+    expect(app.platform.screens.find({ id: 'index' })?.params).toEqual({ type: 1 });
+  });
+
+  it('openNewPage without a session opens login (by its path) instead', () => {
+    const { app, open, screen } = probeApp({});
+    open('start');
+    screen('start').core.openNewPage('template/shopManage/order', 'order');
+    expect(app.platform.screens.ids()).toEqual(['start', 'template/login/login']);
+  });
+
+  it('openNewPage with a session opens the page with the waiting title', () => {
+    const { app, open, screen } = probeApp();
+    open('start');
+    screen('start').core.openNewPage('template/shopManage/order', 'order');
+    expect(app.platform.screens.opened.at(-1)).toMatchObject({ id: 'order', waitingTitle: '正在加载...' });
+  });
+
+  it('showWindow shows an open screen or opens it; refresh_init_page reloads the tab screens', () => {
+    const { app, open, starts, screen } = probeApp();
+    open('start');
+    open('book');
+    open('queue');
+    screen('queue').booking.showWindow({ pagePath: 'x', pageId: 'book' });
+    expect(app.platform.screens.current()?.id).toBe('book');
+    screen('queue').booking.showWindow('template/login/regist', 'regist');
+    expect(app.platform.screens.current()?.id).toBe('regist');
+    starts.length = 0;
+    screen('start').booking.refresh_init_page();
+    expect(starts.map((s) => s.id)).toEqual(['book', 'queue']);
+  });
+
+  it('clearCachePages without holdPage keeps the caller and the launch screen', () => {
+    const { app, open, screen } = probeApp();
+    open('start');
+    open('a');
+    open('b');
+    screen('a').core.clearCachePages();
+    expect(app.platform.screens.ids()).toEqual(['start', 'a']);
+  });
+
+  it('a closed screen gets no timers or events', () => {
+    const { app, open, screen } = probeApp();
+    open('start');
+    open('w');
+    const fired: string[] = [];
+    screen('w').setTimeout(() => fired.push('timer'), 100);
+    screen('w').onEvent('show', (d) => fired.push(`show:${String(d.id)}`));
+    app.platform.screens.sendEvent({ id: 'w', name: 'show', detail: { id: 3 } });
+    app.platform.screens.close({ id: 'w' });
+    app.platform.screens.sendEvent({ id: 'w', name: 'show', detail: { id: 4 } });
+    return app.settle(200).then(() => expect(fired).toEqual(['show:3']));
+  });
+});
+
+describe('SMS countdowns', () => {
+  it('counts 60 → 1 a second apart, then re-enables; the two counters run independently', async () => {
+    const { app, open, screen } = probeApp();
+    open('start');
+    open('tel');
+    const s = screen('tel');
+    const first = idleSmsButton();
+    const second = idleSmsButton();
+    s.booking.smsTime(first);
+    expect(first).toEqual({ disabled: true, text: '倒计时(60)' });
+    await app.settle(30000);
+    s.booking.smsTime_new(second);
+    expect(first.text).toBe('倒计时(30)');
+    expect(second.text).toBe('倒计时(60)');
+    await app.settle(29000);
+    expect(first.text).toBe('倒计时(1)');
+    await app.settle(1000);
+    expect(first).toEqual({ disabled: false, text: '发送验证码' });
+    expect(second.text).toBe('倒计时(30)');
+    s.booking.smsTime(first);
+    expect(first.text).toBe('倒计时(60)');
+  });
+
+  it('stops when its screen closes', async () => {
+    const { app, open, screen } = probeApp();
+    open('start');
+    open('reg');
+    const button = idleSmsButton();
+    screen('reg').booking.smsTime(button);
+    app.platform.screens.close({ id: 'reg' });
+    await app.settle(5000);
+    expect(button.text).toBe('倒计时(60)');
+  });
+});
+
+describe('dialService and header wiring', () => {
+  it.each([
+    [1, ['13912345678']],
+    [0, []],
+    [-1, []],
+  ])('choice %i dials %j', async (choice, dialled) => {
+    const { app, open, screen } = probeApp();
+    open('start');
+    app.platform.dialogs.answerConfirm(choice);
+    screen('start').core.dialService('13912345678', '13912345678', '拨号');
+    await app.settle();
+    expect(app.platform.dialogs.shown).toEqual([
+      { kind: 'confirm', message: '13912345678', title: '拨号', buttons: ['取消', '呼叫'] },
+    ]);
+    expect(app.platform.device.dialled).toEqual(dialled);
+  });
+
+  it('initHearListener makes the control with id "back" go back', () => {
+    const { app, open, screen } = probeApp();
+    open('start');
+    open('tel');
+    const s = screen('tel');
+    s.view(() => html`<button id="back">返回</button>`);
+    s.booking.initHearListener();
+    getByText(s.el, '返回').click();
+    expect(app.platform.screens.ids()).toEqual(['start']);
+  });
+});
+
+describe('pages', () => {
+  it('a page path without a module shows a plain screen naming it', async () => {
+    const app: TestApp = createTestApp();
+    app.open('template/shop/nothing_here', 'x');
+    await app.settle();
+    expect(app.el('x').textContent).toContain('template/shop/nothing_here');
+  });
+});

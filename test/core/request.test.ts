@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import type { Envelope } from '../../src/core/request';
+import { createScreenContext, type Screen } from '../../src/core/screen';
+import { createTestApp, type TestApp } from '../harness';
+
+const SESSION = { user_token: 'tok', user_secret: 'sec', user_mobile: '13800138000', lauchFlag: 'true', badge: '3' };
+
+/** A screen whose controller the test drives. */
+async function probeScreen(app: TestApp, id = 'probe'): Promise<Screen> {
+  let screen: Screen | undefined;
+  app.platform.screens.setMounter((handle) => {
+    const context = createScreenContext(app.core, handle);
+    screen = context;
+    return { loaded: Promise.resolve(), dispose: () => context.dispose() };
+  });
+  app.platform.screens.open({ url: 'probe', id });
+  await app.settle();
+  return screen!;
+}
+
+function calls() {
+  const seen: { ok: Envelope[]; err: Envelope[] } = { ok: [], err: [] };
+  return { seen, ok: (e: Envelope) => seen.ok.push(e), err: (e: Envelope) => seen.err.push(e) };
+}
+
+describe('app_request', () => {
+  it('sends the three headers and a form body to base + path without normalising', async () => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('POST', 'login', { success: true, data: { token: 't' } });
+    const screen = await probeScreen(app);
+    const c = calls();
+    screen.core.app_request('http://service.test/', '/login', 'POST', { userName: '139', pwd: 'a b&c', n: 5 }, c.ok, c.err);
+    await app.settle();
+    const [request] = app.platform.http.requests;
+    expect(request.url).toBe('http://service.test//login');
+    expect(request.headers).toMatchObject({ token: 'tok', secret: 'sec', serial: 'device-0001' });
+    expect(request.headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request.params).toEqual({ userName: '139', pwd: 'a b&c', n: '5' });
+    expect(c.seen.ok).toHaveLength(1);
+    expect(c.seen.err).toHaveLength(0);
+  });
+
+  it('sends GET parameters as the query and carries empty session headers before login', async () => {
+    const app = createTestApp();
+    app.platform.http.on('GET', 'user/x', { success: true });
+    const screen = await probeScreen(app);
+    screen.core.app_request('http://service.test/', 'user/x', 'GET', { a: '1', b: '二' });
+    await app.settle();
+    const [request] = app.platform.http.requests;
+    expect(request.url).toBe('http://service.test/user/x?a=1&b=%E4%BA%8C');
+    expect(request.body).toBeUndefined();
+    expect(request.headers).toMatchObject({ token: '', secret: '', serial: 'device-0001' });
+  });
+
+  it('sends a JSON text unchanged with the JSON content type', async () => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('POST', 'user/hours', { success: true });
+    const screen = await probeScreen(app);
+    screen.core.app_json_request('http://service.test/', 'user/hours', 'POST', '{"a":[1,2]}');
+    await app.settle();
+    const [request] = app.platform.http.requests;
+    expect(request.body).toBe('{"a":[1,2]}');
+    expect(request.headers['Content-Type']).toBe('application/json;charset=utf-8');
+  });
+
+  it.each([
+    ['a non-JSON answer', { status: 200, text: '<html>oops</html>' }],
+    ['an HTTP error status', { status: 502, text: '{"success":true}' }],
+    ['a transport failure', 'fail' as const],
+    ['a JSON answer that is not an object', { status: 200, text: '[1]' }],
+  ])('%s shows the network toast once and calls no routine', async (_, answer) => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('GET', 'user/x', answer);
+    const screen = await probeScreen(app);
+    const c = calls();
+    screen.core.app_request('http://service.test/', 'user/x', 'GET', {}, c.ok, c.err);
+    await app.settle();
+    expect(app.platform.dialogs.toasts).toEqual(['当前网络不给力，请稍后再试']);
+    expect(c.seen).toEqual({ ok: [], err: [] });
+  });
+
+  it('times out after 60000 ms with the network toast', async () => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('GET', 'user/x', 'timeout');
+    const screen = await probeScreen(app);
+    const c = calls();
+    screen.core.app_request('http://service.test/', 'user/x', 'GET', {}, c.ok, c.err);
+    await app.settle(59999);
+    expect(app.platform.dialogs.toasts).toEqual([]);
+    expect(app.platform.http.requests[0].timeoutMs).toBe(60000);
+    await app.settle(1);
+    expect(app.platform.dialogs.toasts).toEqual(['当前网络不给力，请稍后再试']);
+    expect(c.seen.err).toEqual([]);
+  });
+
+  it('offline: sends nothing, toasts once, ends the indicators the screen started', async () => {
+    const app = createTestApp({ store: SESSION });
+    const screen = await probeScreen(app);
+    const list = screen.pullList({ container: screen.el, onPullDown: () => {}, onPullUp: () => {} });
+    const waiting = screen.showWaiting('处理中');
+    void waiting;
+    list.pullDown();
+    list.pullUp();
+    app.platform.network.set('none');
+    const c = calls();
+    screen.core.app_request('http://service.test/', 'user/x', 'GET', {}, c.ok, c.err);
+    await app.settle();
+    expect(app.platform.http.requests).toEqual([]);
+    expect(app.platform.dialogs.toasts).toEqual(['当前网络不给力，请稍后再试']);
+    expect(list.pullingDown).toBe(false);
+    expect(list.pullUpState).toBe('more');
+    expect(app.platform.dialogs.openWaitings).toBe(0);
+    app.platform.network.set('wifi');
+    expect(screen.core.checkNetwork()).toBe(true);
+  });
+
+  it.each(['0', 0, '2'])('a refusal with code %j reaches onError', async (code) => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('GET', 'user/x', { success: false, code, message: 'no' });
+    const screen = await probeScreen(app);
+    const c = calls();
+    screen.core.app_request('http://service.test/', 'user/x', 'GET', {}, c.ok, c.err);
+    await app.settle();
+    expect(c.seen.err.map((e) => e.code)).toEqual([code]);
+  });
+
+  it.each([-1, '-1'])('code %j closes all but start, clears the session and opens login', async (code) => {
+    const app = createTestApp({ store: { ...SESSION, book_date_key: '20261223', record_queue_date_key: '20261201' } });
+    app.platform.http.on('GET', 'user/x', { success: false, code });
+    await probeScreen(app, 'start');
+    app.platform.screens.open({ url: 'probe', id: 'index' });
+    app.platform.screens.open({ url: 'probe', id: 'settings' });
+    const deep = await probeScreen(app, 'deep');
+    const c = calls();
+    deep.core.app_request('http://service.test/', 'user/x', 'GET', {}, c.ok, c.err);
+    await app.settle();
+    expect(app.platform.screens.ids()).toEqual(['start', 'login']);
+    expect(app.platform.screens.find({ id: 'login' })?.url).toContain('template/login/login');
+    expect(app.platform.dialogs.toasts).toEqual(['认证失败，请重新登录！']);
+    expect([...app.platform.store.data.keys()].sort()).toEqual(['badge', 'lauchFlag']);
+    expect(c.seen).toEqual({ ok: [], err: [] });
+  });
+
+  it('drops the answer of a closed screen', async () => {
+    const app = createTestApp({ store: SESSION });
+    let release!: () => void;
+    app.platform.http.on('GET', 'user/x', () => new Promise((resolve) => (release = () => resolve({ success: true }))));
+    const screen = await probeScreen(app);
+    const c = calls();
+    screen.core.app_request('http://service.test/', 'user/x', 'GET', {}, c.ok, c.err);
+    await app.settle();
+    app.platform.screens.close({ id: 'probe' });
+    release();
+    await app.settle();
+    expect(c.seen.ok).toEqual([]);
+  });
+});

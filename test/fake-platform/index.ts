@@ -1,0 +1,52 @@
+import type { Platform } from '../../src/platform';
+import { FakeControls } from './controls';
+import { FakeDevice } from './device';
+import { FakeDialogs } from './dialogs';
+import { FakeHttp } from './http';
+import { FakeScreens } from './screens';
+import { FakeFiles, FakeNetwork, FakePictures, FakePush, FakeRegions, FakeShare, FakeStore } from './services';
+
+export * from './controls';
+export * from './device';
+export * from './dialogs';
+export * from './http';
+export * from './screens';
+export * from './services';
+
+export const TEST_API = 'http://service.test/';
+export const TEST_UPLOAD = 'http://images.test/';
+
+export type FakePlatform = Platform & {
+  screens: FakeScreens;
+  dialogs: FakeDialogs;
+  controls: FakeControls;
+  store: FakeStore;
+  http: FakeHttp;
+  network: FakeNetwork;
+  device: FakeDevice;
+  push: FakePush;
+  files: FakeFiles;
+  pictures: FakePictures;
+  share: FakeShare;
+  regions: FakeRegions;
+};
+
+export function createFakePlatform(options: { store?: Record<string, string>; root?: HTMLElement } = {}): FakePlatform {
+  const root = options.root ?? document.body.appendChild(document.createElement('div'));
+  const dialogs = new FakeDialogs();
+  return {
+    screens: new FakeScreens(root, dialogs),
+    dialogs,
+    controls: new FakeControls(),
+    store: new FakeStore(options.store),
+    http: new FakeHttp(TEST_API),
+    network: new FakeNetwork(),
+    device: new FakeDevice(),
+    push: new FakePush(),
+    files: new FakeFiles(),
+    pictures: new FakePictures(),
+    share: new FakeShare(),
+    regions: new FakeRegions(),
+    ready: () => Promise.resolve(),
+  };
+}

@@ -1,0 +1,140 @@
+import type {
+  ConnectionType,
+  DownloadResult,
+  Files,
+  KeyValueStore,
+  Network,
+  Pictures,
+  PictureSource,
+  Push,
+  PushMessage,
+  RegionTable,
+  Regions,
+  Share,
+  ShareService,
+  UploadAnswer,
+} from '../../src/platform';
+
+export class FakeStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
+  }
+  getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, String(value));
+  }
+  removeItem(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export class FakeNetwork implements Network {
+  type: ConnectionType = 'wifi';
+  private handlers = new Set<(status: { connectionType: ConnectionType }) => void>();
+  getStatus() {
+    return { connectionType: this.type };
+  }
+  onChange(handler: (status: { connectionType: ConnectionType }) => void) {
+    this.handlers.add(handler);
+    return () => void this.handlers.delete(handler);
+  }
+  /** Changes the connection and notifies. */
+  set(type: ConnectionType) {
+    this.type = type;
+    for (const handler of [...this.handlers]) handler({ connectionType: type });
+  }
+}
+
+export class FakePush implements Push {
+  clientId = 'cid-test-01';
+  readonly notifications: { title: string; content: string; payload: string }[] = [];
+  cleared = 0;
+  private received = new Set<(message: PushMessage) => void>();
+  private clicked = new Set<(message: PushMessage) => void>();
+  getClientId() {
+    return { clientId: this.clientId };
+  }
+  onReceive(handler: (message: PushMessage) => void) {
+    this.received.add(handler);
+    return () => void this.received.delete(handler);
+  }
+  onClick(handler: (message: PushMessage) => void) {
+    this.clicked.add(handler);
+    return () => void this.clicked.delete(handler);
+  }
+  createLocalNotification(options: { title: string; content: string; payload: string }) {
+    this.notifications.push(options);
+  }
+  clearNotifications() {
+    this.cleared += 1;
+  }
+  receive(message: PushMessage) {
+    for (const handler of [...this.received]) handler(message);
+  }
+  click(message: PushMessage) {
+    for (const handler of [...this.clicked]) handler(message);
+  }
+}
+
+export class FakeFiles implements Files {
+  readonly files = new Map<string, Uint8Array>();
+  readonly downloads: { url: string; folder: string }[] = [];
+  readonly album: string[] = [];
+  /** Answers a download: status and bytes by URL; missing URLs give 404. */
+  readonly remote = new Map<string, Uint8Array>();
+  async download({ url, folder }: { url: string; folder: string }): Promise<DownloadResult> {
+    this.downloads.push({ url, folder });
+    const bytes = this.remote.get(url);
+    if (!bytes) return { status: 404, path: '' };
+    const path = `${folder}${url.split('/').pop()}`;
+    this.files.set(path, bytes);
+    return { status: 200, path };
+  }
+  async read({ path }: { path: string }) {
+    const data = this.files.get(path);
+    if (!data) throw new Error(`no file ${path}`);
+    return { data };
+  }
+  async remove({ path }: { path: string }) {
+    this.files.delete(path);
+  }
+  async saveToAlbum({ path }: { path: string }) {
+    this.album.push(path);
+  }
+}
+
+export class FakePictures implements Pictures {
+  readonly picks: { source: PictureSource; folder: string }[] = [];
+  private answers: (UploadAnswer | null)[] = [];
+  answer(...answers: (UploadAnswer | null)[]) {
+    this.answers.push(...answers);
+  }
+  async pickAndUpload(options: { source: PictureSource; folder: string; maxWidth: number; maxHeight: number }) {
+    this.picks.push({ source: options.source, folder: options.folder });
+    return this.answers.shift() ?? null;
+  }
+}
+
+export class FakeShare implements Share {
+  services: ShareService[] = [{ id: 'weixin', description: '微信' }];
+  readonly sent: { serviceId: string; title: string; content: string; href: string; thumbs: string[] }[] = [];
+  async getServices() {
+    return { services: this.services };
+  }
+  async send(options: { serviceId: string; title: string; content: string; href: string; thumbs: string[] }) {
+    this.sent.push(options);
+  }
+}
+
+export class FakeRegions implements Regions {
+  table: RegionTable = {
+    北京市: { 市辖区: ['东城区', '西城区'] },
+    广东省: { 广州市: ['天河区', '越秀区'], 深圳市: ['南山区', '福田区'] },
+  };
+  async load() {
+    return this.table;
+  }
+}
