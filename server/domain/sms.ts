@@ -5,7 +5,7 @@ import { maskMobile } from './mobile';
 
 export type SmsPurpose = 'regist' | 'reset' | 'change_old' | 'change_new';
 export type SendOutcome = 'sent' | 'tooSoon' | 'dailyLimit';
-export type CheckOutcome = { status: 'ok'; id: number } | { status: 'none' | 'expired' | 'wrong' };
+export type CheckOutcome = { status: 'ok'; id: number } | { status: 'none' } | { status: 'expired' } | { status: 'wrong' };
 
 const VALID_MS = 5 * 60_000;
 const GAP_MS = 60_000;

@@ -50,7 +50,6 @@ export function createWebDevice(store: KeyValueStore, version: string): Device {
     quit() {
       document.body.replaceChildren();
       document.body.className = 'app-closed';
-      window.history.go(-(window.history.length - 1));
     },
     restart() {
       window.location.reload();
