@@ -8,7 +8,7 @@ export type Params = Record<string, string>;
  * A repeated name or a nested value is malformed and refused.
  */
 export function readParams(request: FastifyRequest): Params {
-  const out: Params = {};
+  const out: Params = Object.create(null) as Params;
   for (const source of [request.query, request.body]) {
     if (source === undefined || source === null || source === '') continue;
     if (typeof source !== 'object' || Array.isArray(source)) throw badParams();

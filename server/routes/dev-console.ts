@@ -19,8 +19,10 @@ export function devMerchant(app: FastifyInstance, mobile: unknown) {
 /** The development console page (/dev/) and the SMS gateway's outbox. */
 export async function devConsoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(fastifyStatic, {
-    root: PAGE_DIR, prefix: '/dev/', decorateReply: false, redirect: true, index: 'index.html',
+    root: PAGE_DIR, prefix: '/dev/', decorateReply: false, index: 'index.html',
   });
+  // relative API paths on the page need the trailing slash
+  app.get('/dev', async (_request, reply) => reply.redirect('/dev/'));
 
   app.get('/dev/api/sms', async (request) => {
     const mobile = (readParams(request).mobile ?? '').trim();

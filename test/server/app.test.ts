@@ -90,6 +90,7 @@ describe('development console', () => {
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain('开发控制台');
     expect((await t.app.inject({ method: 'GET', url: '/dev/sections/index.js' })).statusCode).toBe(200);
+    expect((await t.app.inject({ method: 'GET', url: '/dev' })).headers.location).toBe('/dev/');
     await t.app.close();
 
     t = await makeApp({ devConsole: false });

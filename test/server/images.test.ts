@@ -22,6 +22,8 @@ function upload(file: Buffer, opts: { url?: string; filename?: string; type?: st
   });
 }
 
+const storedFiles = () => (existsSync(join(t.uploadDir, 'sphotos')) ? readdirSync(join(t.uploadDir, 'sphotos')) : []);
+
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1)]);
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)]);
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(20)]);
@@ -59,12 +61,11 @@ describe('image upload', () => {
     ['a picture above 5 MB', Buffer.concat([PNG_1PX, Buffer.alloc(5 * 1024 * 1024)]), 'image/png', 413],
   ])('refuses %s and stores nothing', async (_name, data, type, code) => {
     await start();
+    const before = storedFiles();
     const res = await upload(data, { type });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: false, code, data: null });
-    expect(existsSync(join(t.uploadDir, 'sphotos')) ? readdirSync(join(t.uploadDir, 'sphotos')) : []).toHaveLength(
-      // the seeded QR picture is the only file
-      existsSync(join(t.uploadDir, 'sphotos')) ? 1 : 0);
+    expect(storedFiles()).toEqual(before);
   });
 
   it('accepts a picture of exactly 5 MB', async () => {

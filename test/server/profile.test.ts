@@ -134,6 +134,8 @@ describe('session on every profile path', () => {
     ['POST', '/user/sm_setting/create'],
     ['POST', '/user/sm_setting/changeStatusAndImage'],
     ['POST', '/user/upphone'],
+    ['POST', '/user/send_sms'],
+    ['POST', '/img/upload'],
   ])('%s %s answers -1 without a session', async (method, url) => {
     t = await makeApp();
     expect((await call(t.app, method as 'GET', url, { notice: 'x' })).code).toBe(-1);

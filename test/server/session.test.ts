@@ -9,7 +9,7 @@ describe('session', () => {
     t = await makeApp();
     const s = await login(t.app);
     expect((await call(t.app, 'GET', '/user/sm_setting/needUpdate', {}, { ...s })).success).toBe(true);
-    const refused = [
+    const refused: Record<string, string>[] = [
       {},
       { token: s.token },
       { token: s.token, secret: `${s.secret}x` },

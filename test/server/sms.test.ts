@@ -17,6 +17,18 @@ describe('POST sms', () => {
     expect(JSON.stringify(t.app.db.prepare('SELECT * FROM sms_codes').all())).not.toContain(code);
   });
 
+  it('logs the send with a masked number and without the code', async () => {
+    const lines: string[] = [];
+    t = await makeApp({ logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } } });
+    await call(t.app, 'POST', '/sms', { mobile: NEW, type: 1 });
+    const code = await lastCode(t.app, NEW);
+    const sent = lines.filter((l) => l.includes('sms code sent'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain('139****5678');
+    expect(lines.join('')).not.toContain(code);
+    expect(lines.join('')).not.toContain(NEW);
+  });
+
   it.each([
     ['type 1, number already registered', DEMO_MOBILE, 1, 3],
     ['type 1, invalid number', '12345678901', 1, 6],

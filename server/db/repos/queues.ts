@@ -1,0 +1,47 @@
+import type { Db } from '../open';
+
+export type TicketRow = {
+  id: number; business_date: string; lineup_no: number; slot_id: number | null; man_number: number;
+  service_name: string; remarks: string; field_values: string; status: number; time_text: string;
+  taken_at: number; user_name: string; mobile: string;
+};
+
+export type NewTicket = {
+  merchantId: number; customerId: number; day: string; slotId: number | null; people: number;
+  service: string; remarks: string; fields: string; status: number; timeText: string; at: number;
+};
+
+const SELECT = `SELECT q.id, q.business_date, q.lineup_no, q.slot_id, q.man_number, q.service_name, q.remarks,
+  q.field_values, q.status, q.time_text, q.taken_at, c.name AS user_name, c.mobile
+  FROM queue_tickets q JOIN customers c ON c.id = q.customer_id`;
+
+export function queuesRepo(db: Db) {
+  const byId = db.prepare<[number, number], TicketRow>(`${SELECT} WHERE q.merchant_id = ? AND q.id = ?`);
+  const ofDay = db.prepare<[number, string], TicketRow>(
+    `${SELECT} WHERE q.merchant_id = ? AND q.business_date = ? ORDER BY q.lineup_no`);
+  const heldOnDay = db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM queue_tickets WHERE merchant_id = ? AND business_date = ? AND status IN (0, 2, 3, 4)');
+  const lastNo = db.prepare<[number, string], { n: number | null }>(
+    'SELECT MAX(lineup_no) AS n FROM queue_tickets WHERE merchant_id = ? AND business_date = ?');
+  const insert = db.prepare(`INSERT INTO queue_tickets (merchant_id, customer_id, business_date, lineup_no, slot_id,
+    man_number, service_name, remarks, field_values, status, time_text, taken_at) VALUES (@merchantId, @customerId,
+    @day, @no, @slotId, @people, @service, @remarks, @fields, @status, @timeText, @at)`);
+  const move = db.prepare<[number, number, number, number, number]>(
+    'UPDATE queue_tickets SET status = ?, handled_at = ? WHERE merchant_id = ? AND id = ? AND status = ?');
+
+  return {
+    byId: (merchantId: number, id: number) => byId.get(merchantId, id),
+    ofDay: (merchantId: number, day: string) => ofDay.all(merchantId, day),
+    heldOnDay: (merchantId: number, day: string) => heldOnDay.get(merchantId, day)!.n,
+    /** Queue numbers run from 1 per merchant and day. */
+    insert: db.transaction((t: NewTicket): number => {
+      const no = (lastNo.get(t.merchantId, t.day)?.n ?? 0) + 1;
+      return Number(insert.run({ ...t, no }).lastInsertRowid);
+    }),
+    /** Moves the ticket from `from` to `to`; false when it was not at `from`. */
+    move: (merchantId: number, id: number, from: number, to: number, at: number) =>
+      move.run(to, at, merchantId, id, from).changes === 1,
+  };
+}
+
+export type QueuesRepo = ReturnType<typeof queuesRepo>;

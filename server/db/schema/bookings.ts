@@ -1,0 +1,45 @@
+import type { SchemaModule } from '../migrate';
+
+// Customers are the platform's, shared by all merchants; bookings keep a snapshot of the
+// service, the slot's time text and the custom field values as the customer booked them.
+// A row in slot_valves means that kind (0 booking, 1 queueing) is closed for that slot and day.
+export const bookingsSchema: SchemaModule = {
+  name: 'bookings',
+  steps: [
+    `CREATE TABLE customers (
+      id INTEGER PRIMARY KEY,
+      mobile TEXT NOT NULL UNIQUE,
+      name TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    )`,
+    `CREATE TABLE bookings (
+      id INTEGER PRIMARY KEY,
+      merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+      customer_id INTEGER NOT NULL REFERENCES customers (id),
+      subscribe_no TEXT NOT NULL,
+      business_date TEXT NOT NULL,
+      slot_id INTEGER REFERENCES business_times (id) ON DELETE SET NULL,
+      slot_start TEXT NOT NULL DEFAULT '',
+      time_text TEXT NOT NULL DEFAULT '',
+      man_number INTEGER NOT NULL,
+      service_content TEXT NOT NULL,
+      service_mode INTEGER NOT NULL DEFAULT 0,
+      service_address TEXT NOT NULL DEFAULT '',
+      remarks TEXT NOT NULL DEFAULT '',
+      field_values TEXT NOT NULL DEFAULT '[]',
+      status INTEGER NOT NULL,
+      refuse_reason TEXT,
+      created_at INTEGER NOT NULL,
+      handled_at INTEGER,
+      UNIQUE (merchant_id, subscribe_no)
+    )`,
+    'CREATE INDEX bookings_day ON bookings (merchant_id, business_date)',
+    'CREATE INDEX bookings_status ON bookings (merchant_id, status)',
+    `CREATE TABLE slot_valves (
+      slot_id INTEGER NOT NULL REFERENCES business_times (id) ON DELETE CASCADE,
+      business_date TEXT NOT NULL,
+      kind INTEGER NOT NULL,
+      PRIMARY KEY (slot_id, business_date, kind)
+    )`,
+  ],
+};

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { bookingsRepo } from '../db/repos/bookings';
+import { queuesRepo } from '../db/repos/queues';
+import { DEFAULT_BOOKING_SERVICE, DEFAULT_QUEUE_SERVICE } from '../domain/demo-customers';
+import { bookFor, ticketFor } from '../domain/intake';
+import { boardRow, settingValue, ticketRow } from '../domain/record-views';
+import { BOOKING, TICKET } from '../domain/statuses';
+import { CODES, ok, Refusal } from '../http/envelope';
+import { idOf } from '../http/record-params';
+import { devMerchant } from './dev-console';
+import { customerIn, fieldsOf, optDay, optText, optWhole, type Body } from './dev-input';
+import type { BookingRow } from '../db/repos/bookings';
+import type { TicketRow } from '../db/repos/queues';
+
+const bookingOut = (b: BookingRow) => ({ ...boardRow(b), businessDate: b.business_date, settingValue: settingValue(b.field_values) });
+const ticketOut = (q: TicketRow) => ({ ...ticketRow(q), businessDate: q.business_date, settingValue: settingValue(q.field_values) });
+
+const idIn = (v: unknown) => idOf(typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : undefined);
+
+/** Console calls of the customers: book, take a ticket, and cancel either. */
+export async function devBookingRoutes(app: FastifyInstance): Promise<void> {
+  const bookings = bookingsRepo(app.db);
+  const queues = queuesRepo(app.db);
+
+  app.post('/dev/api/book', async (request) => {
+    const body = (request.body ?? {}) as Body;
+    const merchant = devMerchant(app, body.mobile);
+    const b = bookFor(app, merchant.id, {
+      day: optDay(body.date), slotId: optWhole(body.slot, 1, 1e12, '时段'),
+      people: optWhole(body.people, 1, 99, '人数') ?? 2,
+      service: optText(body.service, 20, '服务内容') ?? DEFAULT_BOOKING_SERVICE,
+      fields: fieldsOf(body.fields), remarks: optText(body.remark, 100, '备注') ?? '',
+      address: optText(body.address, 100, '服务地址'), customer: customerIn(body),
+    });
+    return ok(bookingOut(b), b.status === BOOKING.waiting ? '已预约，等待商户审核' : '已预约成功');
+  });
+
+  app.post('/dev/api/book/cancel', async (request) => {
+    const body = (request.body ?? {}) as Body;
+    const merchant = devMerchant(app, body.mobile);
+    const id = idIn(body.id);
+    const at = app.clock.now().getTime();
+    if (!bookings.move(merchant.id, id, [BOOKING.waiting, BOOKING.accepted], BOOKING.cancelled, at)) {
+      if (!bookings.byId(merchant.id, id)) throw new Refusal(CODES.notFound, '预约不存在');
+      throw new Refusal(4, '该预约已处理，无法取消');
+    }
+    return ok(bookingOut(bookings.byId(merchant.id, id)!), '顾客已取消预约');
+  });
+
+  app.post('/dev/api/ticket', async (request) => {
+    const body = (request.body ?? {}) as Body;
+    const merchant = devMerchant(app, body.mobile);
+    const q = ticketFor(app, merchant.id, {
+      people: optWhole(body.people, 1, 99, '人数') ?? 2,
+      service: optText(body.service, 20, '服务内容') ?? DEFAULT_QUEUE_SERVICE,
+      fields: fieldsOf(body.fields), remarks: optText(body.remark, 100, '备注') ?? '', customer: customerIn(body),
+    });
+    return ok(ticketOut(q), `已取号：${q.lineup_no}号`);
+  });
+
+  app.post('/dev/api/ticket/cancel', async (request) => {
+    const body = (request.body ?? {}) as Body;
+    const merchant = devMerchant(app, body.mobile);
+    const id = idIn(body.id);
+    const at = app.clock.now().getTime();
+    const moved = queues.move(merchant.id, id, TICKET.waiting, TICKET.cancelled, at)
+      || queues.move(merchant.id, id, TICKET.called, TICKET.cancelled, at);
+    if (!moved) {
+      if (!queues.byId(merchant.id, id)) throw new Refusal(CODES.notFound, '排队不存在');
+      throw new Refusal(4, '该排队已处理，无法取消');
+    }
+    return ok(ticketOut(queues.byId(merchant.id, id)!), '顾客已取消排队');
+  });
+}
