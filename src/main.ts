@@ -16,7 +16,7 @@ const resolved = {
 };
 
 const root = document.getElementById('app')!;
-const platform = createWebPlatform(root, resolved.version);
+const platform = createWebPlatform(root, resolved.version, resolved.apiDomain);
 const core = createAppCore(platform, resolved);
 platform.screens.setMounter(createMounter(core));
 platform.screens.open({ url: app_filePath('start'), id: 'start', waiting: false });

@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import type { AppSettings } from '../config';
 import type { Params, Platform, PullList, PullListOptions, ScreenHandle, WaitingHandle } from '../platform';
 import { checkNetwork, type AppCore } from './app';
 import type { CacheUser } from './cache-user';
@@ -46,6 +47,8 @@ export interface Screen {
   readonly params: Params;
   readonly el: HTMLElement;
   readonly platform: Platform;
+  /** Build-time settings (update manifest, share link, update key ...). */
+  readonly settings: AppSettings;
   readonly cacheUser: CacheUser;
   readonly core: CoreOps;
   readonly booking: BookingOps;
@@ -109,6 +112,7 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
     params: handle.params,
     el: handle.el,
     platform,
+    settings: app.settings,
     cacheUser: app.cacheUser,
     get alive() {
       return alive;

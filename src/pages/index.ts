@@ -1,0 +1,92 @@
+import { html, nothing } from 'lit-html';
+import type { Screen } from '../core/screen';
+import { restoreBadge, clearTabBadge } from '../shell/badges';
+import { installQuitRule } from '../shell/back-twice';
+import { pushGetRun, subscribePush } from '../shell/push';
+import { childScreens, createShellState, shopPage, TAB_BAR_HEIGHT, TABS, type Shell, type TabId } from '../shell/tabs';
+import { checkUpdate } from '../shell/update';
+import '../styles/shell.css';
+
+const FADE_MS = 300;
+
+export default function index(screen: Screen): void {
+  const { core, platform, cacheUser } = screen;
+  const { screens, device } = platform;
+  const state = createShellState();
+  const shell: Shell = { screen, state, update: () => screen.update() };
+  screen.onBack(() => {});
+
+  const createChildren = (profile: Record<string, unknown>) => {
+    for (const child of childScreens(shopPage(profile))) {
+      screens.createChild({
+        parentId: screen.id,
+        url: core.app_filePath(child.page),
+        id: child.id,
+        params: { type: profile.authStatus },
+        top: '0px',
+        bottom: TAB_BAR_HEIGHT,
+        visible: child.id === 'book',
+      });
+    }
+    state.created = true;
+    const pending = state.pending;
+    state.pending = undefined;
+    if (pending) pushGetRun(shell, pending);
+  };
+
+  const requestProfile = () =>
+    core.app_request(
+      screen.booking.constants.api_domain,
+      '/user/sm_setting/',
+      'GET',
+      {},
+      (answer) => {
+        const obj: unknown = answer.data?.obj;
+        createChildren(obj && typeof obj === 'object' ? (obj as Record<string, unknown>) : {});
+      },
+      (answer) => {
+        if (!core.isnull(answer.message)) screen.toast(String(answer.message));
+        cacheUser.clear();
+        device.restart();
+      },
+    );
+
+  const tap = (id: TabId) => {
+    if (!state.created) return;
+    clearTabBadge(shell, id);
+    if (id === state.activeTab) return;
+    if (device.getSystem().name === 'ios' || state.aniShow.has(id)) {
+      screens.show({ id });
+    } else {
+      screens.show({ id, animation: 'fade-in', duration: FADE_MS });
+      state.aniShow.add(id);
+    }
+    screens.hide({ id: state.activeTab });
+    state.activeTab = id;
+    screen.update();
+  };
+
+  screen.view(
+    () => html`<nav class="tabbar" role="tablist">
+      ${TABS.map((tab) => {
+        const active = tab.id === state.activeTab;
+        const badge = state.badges[tab.id];
+        return html`<button type="button" role="tab" class="tabbar__tab ${active ? 'tabbar__tab--active' : ''}"
+          data-tab=${tab.id} aria-selected=${active ? 'true' : 'false'} @click=${() => tap(tab.id)}>
+          <span class="tabbar__icon ${active ? tab.iconOn : tab.iconOff}" aria-hidden="true"></span>
+          <span class="tabbar__label">${tab.label}</span>
+          ${badge ? html`<span class="tabbar__badge">${badge}</span>` : nothing}
+        </button>`;
+      })}
+    </nav>`,
+  );
+
+  void screen.ready().then(() => {
+    requestProfile();
+    void checkUpdate(screen).catch(() => undefined);
+    restoreBadge(screen);
+    device.lockOrientation({ orientation: 'portrait' });
+    subscribePush(shell);
+    installQuitRule(screen);
+  });
+}

@@ -1,0 +1,75 @@
+import type { Files } from '..';
+import { UnavailableError } from '../errors';
+
+const CACHE_NAME = 'app-files';
+
+/** Where downloaded files live: the Cache Storage when the page has it, else memory for this run. */
+interface FileStore {
+  put(path: string, data: Uint8Array): Promise<void>;
+  get(path: string): Promise<Uint8Array | undefined>;
+  delete(path: string): Promise<void>;
+}
+
+function cacheStore(): FileStore {
+  const key = (path: string) => new Request(new URL(`/__files/${path}`, window.location.origin).href);
+  const open = () => caches.open(CACHE_NAME);
+  return {
+    async put(path, data) {
+      await (await open()).put(key(path), new Response(new Uint8Array(data)));
+    },
+    async get(path) {
+      const hit = await (await open()).match(key(path));
+      return hit ? new Uint8Array(await hit.arrayBuffer()) : undefined;
+    },
+    async delete(path) {
+      await (await open()).delete(key(path));
+    },
+  };
+}
+
+function memoryStore(): FileStore {
+  const files = new Map<string, Uint8Array>();
+  return {
+    put: async (path, data) => void files.set(path, data),
+    get: async (path) => files.get(path),
+    delete: async (path) => void files.delete(path),
+  };
+}
+
+/** A folder of plain names ("update/"), and a file name taken from the address's last segment. */
+function localPath(folder: string, url: string): string {
+  const dir = folder.split('/').filter((part) => /^[A-Za-z0-9_-]+$/.test(part)).join('/');
+  let name: string;
+  try {
+    name = decodeURIComponent(new URL(url, window.location.href).pathname.split('/').pop() ?? '');
+  } catch {
+    name = '';
+  }
+  name = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '') || 'download';
+  return dir ? `${dir}/${name}` : name;
+}
+
+export function createWebFiles(): Files {
+  const store = typeof caches !== 'undefined' ? cacheStore() : memoryStore();
+  return {
+    async download({ url, folder }) {
+      let response: Response;
+      try {
+        response = await fetch(url, { credentials: 'omit' });
+      } catch {
+        return { status: 0, path: '' };
+      }
+      if (!response.ok) return { status: response.status, path: '' };
+      const path = localPath(folder, url);
+      await store.put(path, new Uint8Array(await response.arrayBuffer()));
+      return { status: response.status, path };
+    },
+    async read({ path }) {
+      const data = await store.get(path);
+      if (!data) throw new Error(`no file ${path}`);
+      return { data };
+    },
+    remove: ({ path }) => store.delete(path),
+    saveToAlbum: () => Promise.reject(new UnavailableError('album')),
+  };
+}
