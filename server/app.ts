@@ -24,6 +24,11 @@ import { imageRoutes } from './routes/images';
 import { pushRoutes } from './routes/push';
 import { devConsoleRoutes } from './routes/dev-console';
 import { devAccountRoutes } from './routes/dev-account';
+import { bookingRoutes } from './routes/bookings';
+import { auditRoutes } from './routes/audit';
+import { queueRoutes } from './routes/queues';
+import { switchRoutes } from './routes/switches';
+import { devBookingRoutes } from './routes/dev-bookings';
 import type { AppOptions } from './types';
 
 export type { AppOptions } from './types';
@@ -33,10 +38,11 @@ type RouteModule = (app: FastifyInstance) => Promise<void>;
 // Service areas: one line each. Their routes need a session unless marked `config: { public: true }`.
 const apiRoutes: RouteModule[] = [
   authRoutes, smsRoutes, mobileRoutes, profileRoutes, onboardingRoutes, imageRoutes, pushRoutes,
+  bookingRoutes, auditRoutes, queueRoutes, switchRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
-const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes];
+const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes];
 
 // Log paths without query strings: a push client id travels in one.
 const serializers = {

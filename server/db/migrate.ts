@@ -2,6 +2,9 @@ import type { Db } from './open';
 import { merchantsSchema } from './schema/merchants';
 import { sessionsSchema } from './schema/sessions';
 import { smsSchema } from './schema/sms';
+import { businessTimesSchema } from './schema/business-times';
+import { bookingsSchema } from './schema/bookings';
+import { queuesSchema } from './schema/queues';
 
 /**
  * A schema module owns the tables of one area. Its steps are SQL scripts applied once each,
@@ -10,7 +13,7 @@ import { smsSchema } from './schema/sms';
 export type SchemaModule = { name: string; steps: string[] };
 
 // One line per area; the order matters only where a table references another area's table.
-const modules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema];
+const modules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema, businessTimesSchema, bookingsSchema, queuesSchema];
 
 export function migrate(db: Db, list: SchemaModule[] = modules): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_steps (

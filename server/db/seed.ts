@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../domain/passwords';
 import { reviewMerchant } from '../domain/review';
 import { merchantsRepo } from './repos/merchants';
+import { seedBookings } from './seed-bookings';
 
 export type DemoMerchant = { merchantId: number; mobile: string };
 
@@ -9,7 +10,7 @@ export type DemoMerchant = { merchantId: number; mobile: string };
 export type Seed = (app: FastifyInstance, demo: DemoMerchant) => void | Promise<void>;
 
 // One line per area that seeds demo data (bookings, queues, goods …).
-const seeds: Seed[] = [];
+const seeds: Seed[] = [seedBookings];
 
 async function seedDemoMerchant(app: FastifyInstance): Promise<DemoMerchant> {
   const merchants = merchantsRepo(app.db);

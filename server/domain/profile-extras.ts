@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { businessTimesProfile } from '../db/repos/business-times';
 
 /** What an area adds to the profile answer: members of `obj`, or the `count` and `have` numbers. */
 export type ProfileExtra = (db: Db, merchantId: number) => {
@@ -8,4 +9,4 @@ export type ProfileExtra = (db: Db, merchantId: number) => {
 };
 
 // One line per area that owns part of the profile (service items, business hours, fields, closed dates).
-export const profileExtras: ProfileExtra[] = [];
+export const profileExtras: ProfileExtra[] = [businessTimesProfile];

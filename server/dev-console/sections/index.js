@@ -2,5 +2,7 @@
 import sms from './sms.js';
 import push from './push.js';
 import review from './review.js';
+import bookings from './bookings.js';
+import queues from './queues.js';
 
-export const sections = [sms, push, review];
+export const sections = [sms, push, review, bookings, queues];
