@@ -31,6 +31,13 @@ export default tseslint.config(
     },
   },
   {
+    // timers of a screen die with it: screen.setTimeout / screen.setInterval
+    files: ['src/pages/**/*.ts', 'src/ui/**/*.ts', 'src/shell/**/*.ts'],
+    rules: {
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history', 'setTimeout', 'setInterval'],
+    },
+  },
+  {
     files: ['src/core/**/*.ts', 'src/ui/**/*.ts', 'src/shell/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', {

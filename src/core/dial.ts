@@ -6,11 +6,12 @@ export async function dialService(
   hintMsg: string,
   mobile: string,
   format_mobile: string,
+  stillOpen: () => boolean = () => true,
 ): Promise<void> {
   const { index } = await platform.dialogs.confirm({
     message: hintMsg,
     title: format_mobile,
     buttons: ['取消', '呼叫'],
   });
-  if (index === 1) platform.device.dial({ number: String(mobile) });
+  if (index === 1 && stillOpen()) platform.device.dial({ number: String(mobile) });
 }

@@ -8,18 +8,24 @@ import { createScreenContext } from './screen';
 export function createMounter(app: AppCore): Mounter {
   return (handle) => {
     const context = createScreenContext(app, handle);
-    const loaded = loadPage(handle.url).then((controller) => {
-      if (!context.alive) return;
-      if (controller) controller(context);
-      else render(missingPage(pagePathOf(handle.url)), handle.el);
-    });
+    const path = pagePathOf(handle.url);
+    const loaded = loadPage(handle.url)
+      .then((controller) => {
+        if (!context.alive) return;
+        if (controller) controller(context);
+        else render(plainPage('页面尚未提供', path), handle.el);
+      })
+      .catch((error: unknown) => {
+        console.error('page failed to start', path, error instanceof Error ? error.message : error);
+        if (context.alive) render(plainPage('页面加载失败', path), handle.el);
+      });
     return { loaded, dispose: () => context.dispose() };
   };
 }
 
-function missingPage(path: string) {
+function plainPage(note: string, path: string) {
   return html`<div class="missing-page">
-    <p>页面尚未提供</p>
+    <p>${note}</p>
     <p class="missing-page__path">${path}</p>
   </div>`;
 }

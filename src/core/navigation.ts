@@ -33,17 +33,17 @@ export function openNewPage(core: AppCore, page_url: string, pageid: string): vo
   screens.open({ url: app_filePath(page_url), id: pageid, waitingTitle: '正在加载...' });
 }
 
-/** Goes back, reloading the screen pageId first. */
-export function app_back(core: AppCore, pageId: string | undefined, isRefresh: boolean): void {
+/** Goes back from the caller's screen, reloading the screen pageId first. */
+export function app_back(core: AppCore, callerId: string, pageId: string | undefined, isRefresh: boolean): void {
   const { screens } = core.platform;
-  const current = screens.current();
-  if (!current) return;
-  screens.beforeBack({ id: current.id }, () => {
+  const target = topLevelId(core, callerId);
+  if (!screens.find({ id: target })) return;
+  screens.beforeBack({ id: target }, () => {
     if (!isnull(pageId) && screens.find({ id: pageId as string })) {
       screens.reload({ id: pageId as string, force: isRefresh });
     }
   });
-  screens.back();
+  screens.back({ id: target, useDefault: true });
 }
 
 /** Reloads an open screen by id; does nothing for an empty or unknown id. */

@@ -45,8 +45,20 @@ function readEnvelope(status: number, text: string): Envelope | null {
   return null;
 }
 
+/** Codes are compared by value: 2 and "2" are the same code; anything else is no code. */
 export function sameCode(code: unknown, expected: number): boolean {
-  return code !== null && code !== '' && Number(code) === expected;
+  if (typeof code === 'number') return code === expected;
+  return typeof code === 'string' && /^\s*-?\d+\s*$/.test(code) && Number(code) === expected;
+}
+
+/** Runs a routine of the screen; a routine that throws still ends the screen's indicators. */
+function deliver(owner: RequestOwner, routine: Routine, envelope: Envelope): void {
+  try {
+    routine(envelope);
+  } catch (error) {
+    owner.endIndicators();
+    console.error('answer routine failed', error instanceof Error ? error.message : error);
+  }
 }
 
 export function sendRequest(
@@ -94,16 +106,18 @@ export function sendRequest(
       if (!owner.alive) return;
       const envelope = readEnvelope(response.status, response.text);
       if (!envelope) return failQuietly();
-      if (envelope.success === true) return success(envelope);
+      if (envelope.success === true) return deliver(owner, success, envelope);
       if (sameCode(envelope.code, -1)) {
         owner.endIndicators();
+        // a second refusal of the same ended session changes nothing more
+        if (!cacheUser.isLogin() && platform.screens.find({ id: 'login' })) return;
         clearCachePages(core, owner.id, true);
         cacheUser.clear();
         platform.dialogs.toast({ message: AUTH_TOAST });
         platform.screens.open({ url: app_filePath('template/login/login'), id: 'login' });
         return;
       }
-      error(envelope);
+      deliver(owner, error, envelope);
     },
     () => {
       if (owner.alive) failQuietly();

@@ -60,6 +60,8 @@ export interface Screen {
   update(): void;
   setTimeout(fn: () => void, ms: number): () => void;
   setInterval(fn: () => void, ms: number): () => void;
+  /** Performs this screen's back action, as the back key would. */
+  back(): void;
   /** Replaces the back action (null restores closing). */
   onBack(action: (() => void) | null): void;
   onEvent(name: string, handler: (detail: Params) => void): void;
@@ -99,10 +101,21 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
     if (alive) fn(...args);
   };
 
+  const timers = new Set<() => void>();
   const setTimer = (fn: () => void, ms: number, repeat: boolean) => {
-    const id = repeat ? setInterval(guard(fn), ms) : setTimeout(guard(fn), ms);
-    const cancel = () => (repeat ? clearInterval(id) : clearTimeout(id));
-    cleanups.push(cancel);
+    const run = guard(fn);
+    const id = repeat
+      ? setInterval(run, ms)
+      : setTimeout(() => {
+          timers.delete(cancel);
+          run();
+        }, ms);
+    const cancel = () => {
+      timers.delete(cancel);
+      if (repeat) clearInterval(id);
+      else clearTimeout(id);
+    };
+    timers.add(cancel);
     return cancel;
   };
 
@@ -125,10 +138,10 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
       checkNetwork: () => checkNetwork(app),
       isnull,
       openNewPage: (page_url, pageid) => nav.openNewPage(app, page_url, pageid),
-      app_back: (pageId, isRefresh) => nav.app_back(app, pageId, isRefresh),
+      app_back: (pageId, isRefresh) => nav.app_back(app, handle.id, pageId, isRefresh),
       app_refresh: (pageId) => nav.app_refresh(app, pageId),
       app_filePath,
-      dialService: (hintMsg, mobile, format_mobile) => void dialService(platform, hintMsg, mobile, format_mobile),
+      dialService: (hintMsg, mobile, format_mobile) => void dialService(platform, hintMsg, mobile, format_mobile, () => alive),
       clearCachePages: (holdPage) => nav.clearCachePages(app, handle.id, holdPage),
     },
     booking: undefined as unknown as BookingOps,
@@ -142,6 +155,7 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
     },
     setTimeout: (fn, ms) => setTimer(fn, ms, false),
     setInterval: (fn, ms) => setTimer(fn, ms, true),
+    back: () => platform.screens.back({ id: handle.id }),
     onBack(action) {
       platform.screens.setBackAction({ id: handle.id }, action && guard(action));
     },
@@ -171,6 +185,7 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
     toast: (message) => platform.dialogs.toast({ message }),
     dispose() {
       alive = false;
+      for (const cancel of [...timers]) cancel();
       for (const cleanup of cleanups.splice(0)) cleanup();
       for (const list of lists) list.destroy();
       lists.clear();
@@ -195,7 +210,7 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
     initHearListener() {
       const onClick = (event: Event) => {
         const target = event.target as Element | null;
-        if (target?.closest?.('#back')) platform.screens.back();
+        if (target?.closest?.('#back')) platform.screens.back({ id: handle.id });
       };
       handle.el.addEventListener('click', onClick);
       cleanups.push(() => handle.el.removeEventListener('click', onClick));

@@ -12,5 +12,9 @@ export interface Pictures {
     folder: string;
     maxWidth: number;
     maxHeight: number;
+    /** Base URL of the image server, ending in "/". */
+    server: string;
+    /** Headers of the upload request (the session). */
+    headers?: Record<string, string>;
   }): Promise<UploadAnswer | null>;
 }

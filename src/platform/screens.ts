@@ -73,6 +73,9 @@ export interface ScreenManager {
   setBackAction(options: { id: string }, action: (() => void) | null): void;
   /** Adds a step that runs once before the screen's next back action. */
   beforeBack(options: { id: string }, step: () => void): void;
-  /** Performs the current screen's back action (the back key). */
-  back(): void;
+  /**
+   * Performs the back action of a screen's top-level screen (default: the current one, as the
+   * back key does); `useDefault` closes it even when its back action is replaced.
+   */
+  back(options?: { id?: string; useDefault?: boolean }): void;
 }

@@ -46,6 +46,38 @@ describe('navigation', () => {
     expect(app.platform.screens.ids()).toEqual(['start']);
   });
 
+  it('app_back closes the caller even when its back action is replaced or another screen is in front', () => {
+    const { app, open, starts, screen } = probeApp();
+    open('start');
+    open('account');
+    open('edit');
+    screen('edit').onBack(() => screen('edit').core.app_back('account', true));
+    open('order');
+    screen('edit').core.app_back('account', true);
+    expect(app.platform.screens.ids()).toEqual(['start', 'account', 'order']);
+    expect(starts.filter((s) => s.id === 'account')).toHaveLength(2);
+  });
+
+  it("a screen's own back action runs on the back key; a replaced one that confirms then calls app_back ends once", async () => {
+    const { app, open, starts, screen } = probeApp();
+    open('start');
+    open('account');
+    open('hours');
+    screen('hours').onBack(() => screen('hours').core.app_back('account', false));
+    await app.settle();
+    app.platform.screens.back();
+    expect(app.platform.screens.ids()).toEqual(['start', 'account']);
+    expect(starts.filter((s) => s.id === 'account')).toHaveLength(2);
+  });
+
+  it('the back key does nothing while the page of the front screen is loading', async () => {
+    const app = createTestApp();
+    app.open('start', 'start');
+    app.platform.screens.back();
+    expect(app.platform.screens.ids()).toEqual(['start']);
+    await app.settle();
+  });
+
   it('opening an open id shows it without a second screen or a reload', () => {
     const { app, open, starts } = probeApp();
     open('start');
@@ -92,6 +124,27 @@ describe('navigation', () => {
     open('b');
     screen('a').core.clearCachePages();
     expect(app.platform.screens.ids()).toEqual(['start', 'a']);
+  });
+
+  it.each(['close', 'reload'] as const)('after %s a screen gets no answers, timers or dial', async (how) => {
+    const { app, open, screen } = probeApp();
+    open('start');
+    open('w');
+    const before = screen('w');
+    let release!: () => void;
+    app.platform.http.on('GET', 'x', () => new Promise((resolve) => (release = () => resolve({ success: true }))));
+    const seen: string[] = [];
+    before.core.app_request('http://service.test/', 'x', 'GET', {}, () => seen.push('answer'));
+    before.setTimeout(() => seen.push('timer'), 100);
+    app.platform.dialogs.answerConfirm(1);
+    before.core.dialService('139', '139', '拨号');
+    if (how === 'close') app.platform.screens.close({ id: 'w' });
+    else app.platform.screens.reload({ id: 'w' });
+    await app.settle();
+    release();
+    await app.settle(200);
+    expect(seen).toEqual([]);
+    expect(app.platform.device.dialled).toEqual([]);
   });
 
   it('a closed screen gets no timers or events', () => {
@@ -160,10 +213,11 @@ describe('dialService and header wiring', () => {
     expect(app.platform.device.dialled).toEqual(dialled);
   });
 
-  it('initHearListener makes the control with id "back" go back', () => {
+  it('initHearListener makes the control with id "back" go back', async () => {
     const { app, open, screen } = probeApp();
     open('start');
     open('tel');
+    await app.settle();
     const s = screen('tel');
     s.view(() => html`<button id="back">返回</button>`);
     s.booking.initHearListener();

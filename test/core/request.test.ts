@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../../src/core/request';
 import { createScreenContext, type Screen } from '../../src/core/screen';
 import { createTestApp, type TestApp } from '../harness';
@@ -139,6 +139,51 @@ describe('app_request', () => {
     expect(app.platform.dialogs.toasts).toEqual(['认证失败，请重新登录！']);
     expect([...app.platform.store.data.keys()].sort()).toEqual(['badge', 'lauchFlag']);
     expect(c.seen).toEqual({ ok: [], err: [] });
+  });
+
+  it.each([' ', '0x0', '', true, null])('a refusal with the junk code %j is not code 0', async (code) => {
+    const app = createTestApp({ store: { ...SESSION, lauchFlag: 'true' } });
+    app.platform.http.on('GET', 'user/sm_setting/needUpdate', { success: false, code });
+    app.open('start', 'start');
+    await app.settle(1500);
+    expect(app.platform.screens.ids()).toEqual(['start', 'index']);
+  });
+
+  it('a routine that throws still ends the indicators', async () => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('GET', 'user/x', { success: true });
+    const screen = await probeScreen(app);
+    const list = screen.pullList({ container: screen.el, onPullDown: () => {} });
+    list.pullDown();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    screen.core.app_request('http://service.test/', 'user/x', 'GET', {}, () => {
+      throw new Error('broken row');
+    });
+    await app.settle();
+    expect(list.pullingDown).toBe(false);
+    quiet.mockRestore();
+  });
+
+  it('a second -1 of the ended session toasts and reopens nothing', async () => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('GET', 'user/x', { success: false, code: -1 });
+    const start = await probeScreen(app, 'start');
+    start.core.app_request('http://service.test/', 'user/x', 'GET', {});
+    start.core.app_request('http://service.test/', 'user/x', 'GET', {});
+    await app.settle();
+    expect(app.platform.dialogs.toasts).toEqual(['认证失败，请重新登录！']);
+    expect(app.platform.screens.opened.filter((o) => o.id === 'login')).toHaveLength(1);
+  });
+
+  it('transport failure after a pull-down ends it', async () => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('GET', 'user/x', 'fail');
+    const screen = await probeScreen(app);
+    const list = screen.pullList({ container: screen.el, onPullDown: () => {} });
+    list.pullDown();
+    screen.core.app_request('http://service.test/', 'user/x', 'GET', {});
+    await app.settle();
+    expect(list.pullingDown).toBe(false);
   });
 
   it('drops the answer of a closed screen', async () => {

@@ -51,7 +51,9 @@ export class FakeHttp implements Http {
       });
     }
     if ('status' in answer && 'text' in answer) return answer;
-    return { status: 200, text: JSON.stringify({ code: 0, message: '', data: null, ...answer }) };
+    // a refusal without a code has none: code 0 means something to several screens
+    const envelope = { message: '', data: null, ...(answer.success ? { code: 0 } : {}), ...answer };
+    return { status: 200, text: JSON.stringify(envelope) };
   }
 
   private record(request: HttpRequest): RecordedRequest {

@@ -106,15 +106,20 @@ export class FakeFiles implements Files {
   }
 }
 
+type PictureOptions = Parameters<Pictures['pickAndUpload']>[0];
+
+/** Answers pickAndUpload as the test scripts it (cancelled by default); 'fail' rejects as a transport failure. */
 export class FakePictures implements Pictures {
-  readonly picks: { source: PictureSource; folder: string }[] = [];
-  private answers: (UploadAnswer | null)[] = [];
-  answer(...answers: (UploadAnswer | null)[]) {
+  readonly picks: { source: PictureSource; folder: string; options: PictureOptions }[] = [];
+  private answers: (UploadAnswer | null | 'fail')[] = [];
+  answer(...answers: (UploadAnswer | null | 'fail')[]) {
     this.answers.push(...answers);
   }
-  async pickAndUpload(options: { source: PictureSource; folder: string; maxWidth: number; maxHeight: number }) {
-    this.picks.push({ source: options.source, folder: options.folder });
-    return this.answers.shift() ?? null;
+  async pickAndUpload(options: PictureOptions) {
+    this.picks.push({ source: options.source, folder: options.folder, options });
+    const answer = this.answers.shift() ?? null;
+    if (answer === 'fail') throw new TypeError('network failure');
+    return answer;
   }
 }
 

@@ -1,12 +1,12 @@
 import type { Controls } from '..';
 import { UnavailableError } from '../errors';
+import { createWebPickers } from './pickers';
 import { createWebPullList } from './pull-list';
 
 export function createWebControls(): Controls {
   return {
     pullList: createWebPullList,
-    pickOne: () => Promise.reject(new UnavailableError('picker')),
-    pickCascade: () => Promise.reject(new UnavailableError('picker')),
+    ...createWebPickers(),
     pickTime: () => Promise.reject(new UnavailableError('time picker')),
   };
 }

@@ -16,6 +16,7 @@ type Entry = {
   backAction: (() => void) | null;
   beforeBack: (() => void)[];
   listeners: Map<string, Set<(detail: Params) => void>>;
+  loaded: boolean;
 };
 
 export type DomScreenManagerOptions = {
@@ -164,17 +165,30 @@ export class DomScreenManager implements ScreenManager {
     this.entries.get(options.id)?.beforeBack.push(step);
   }
 
-  back(): void {
-    const current = this.current();
-    if (!current) return;
-    const entry = this.entries.get(current.id)!;
+  back(options: { id?: string; useDefault?: boolean } = {}): void {
+    const target = options.id ? this.topLevel(options.id) : this.current();
+    if (!target) return;
+    const entry = this.entries.get(target.id)!;
+    // the back key does nothing while a screen's page is still loading
+    if (!entry.loaded && !options.useDefault) return;
     for (const step of entry.beforeBack.splice(0)) step();
-    if (entry.backAction) {
+    if (entry.backAction && !options.useDefault) {
       entry.backAction();
       return;
     }
-    this.close({ id: current.id });
+    this.close({ id: target.id });
     if (this.entries.size === 0) this.options.onEmpty?.();
+  }
+
+  /** Closes every screen, children first. */
+  closeAll(): void {
+    for (const screen of this.all().reverse()) this.close({ id: screen.id });
+  }
+
+  private topLevel(id: string): ScreenHandle | undefined {
+    let screen = this.find({ id });
+    while (screen?.parentId !== undefined) screen = this.find({ id: screen.parentId });
+    return screen;
   }
 
   private create(url: string, id: string, params: Params | undefined, parentId: string | undefined, openerId: string | undefined): Entry {
@@ -184,7 +198,7 @@ export class DomScreenManager implements ScreenManager {
     const el = this.content();
     frame.append(el);
     const handle: ScreenHandle = { id, url, params: { ...(params ?? {}) }, el, parentId, openerId, visible: false };
-    const entry: Entry = { handle, frame, backAction: null, beforeBack: [], listeners: new Map() };
+    const entry: Entry = { handle, frame, backAction: null, beforeBack: [], listeners: new Map(), loaded: false };
     this.entries.set(id, entry);
     this.order.push(id);
     return entry;
@@ -197,9 +211,15 @@ export class DomScreenManager implements ScreenManager {
   }
 
   private mount(entry: Entry, loaded?: () => void): void {
+    entry.loaded = false;
     const mounted = this.mounter(entry.handle);
     entry.mounted = mounted;
-    void mounted.loaded.catch(() => undefined).then(() => loaded?.());
+    void mounted.loaded
+      .catch(() => undefined)
+      .then(() => {
+        if (entry.mounted === mounted) entry.loaded = true;
+        loaded?.();
+      });
   }
 
   private setVisible(entry: Entry, visible: boolean, animation?: ShowAnimation, duration?: number): void {

@@ -25,12 +25,16 @@ export default function login(screen: Screen): void {
       booking.constants.reqPost,
       { userName: mobile, pwd: state.password, cid },
       (answer) => {
+        // the screen stays beneath the shell: it keeps no password once logged in
+        set({ mobile: '', password: '', showPassword: false });
         screen.toast('登录成功！');
         cacheUser.save(String(answer.data?.token ?? ''), String(answer.data?.secret ?? ''), mobile);
         booking.refresh_init_page();
         valaidate_input_info(screen, 'index', 'template/shop/basic_business');
       },
-      (answer) => screen.toast(sameCode(answer.code, 2) ? '用户名或密码为空！' : '帐号或密码错误！'),
+      (answer) => {
+        screen.toast(sameCode(answer.code, 2) ? '用户名或密码为空！' : '帐号或密码错误！');
+      },
     );
   };
 

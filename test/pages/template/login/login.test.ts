@@ -49,6 +49,21 @@ describe('login screen', () => {
     expect(app.platform.store.getItem('user_secret')).toBe('S1');
     expect(app.platform.store.getItem('user_mobile')).toBe('13912345678');
     expect(app.platform.screens.ids()).toEqual(['start', 'login', 'index']);
+    expect((getByPlaceholderText(app.el('login'), '请输入登录密码') as HTMLInputElement).value).toBe('');
+  });
+
+  it('reloads the tab screens left from an earlier session', async () => {
+    const { app, fill, submit } = await openLogin();
+    app.platform.http.on('POST', 'login', { success: true, data: { token: 'T1', secret: 'S1' } });
+    app.open('template/shop/account_main', 'account_main');
+    app.open('template/book/book', 'book');
+    await app.settle();
+    const before = [app.el('account_main'), app.el('book')];
+    app.platform.screens.show({ id: 'login' });
+    fill('13912345678', 'a');
+    await submit();
+    expect(app.el('account_main')).not.toBe(before[0]);
+    expect(app.el('book')).not.toBe(before[1]);
   });
 
   it.each([

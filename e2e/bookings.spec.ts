@@ -1,0 +1,110 @@
+import { expect, test } from '@playwright/test';
+import { answerConfirm, devCall, logIn, merchantCall, recordsJourney, rowWith, screenOf } from './journey';
+
+test('audit → accept → serve; a refusal with a typed reason', async ({ page, request }) => {
+  const accepted = await devCall(request, 'book', { people: 3, remark: '<b>靠窗</b>' });
+  const refused = await devCall(request, 'book', { people: 5 });
+  expect([accepted.status, refused.status]).toEqual([0, 0]);
+  await logIn(page);
+
+  const board = screenOf(page, 'bookSub');
+  await expect(rowWith(board, accepted.subscribeNo)).toContainText('备注：<b>靠窗</b>');
+  await expect(rowWith(board, accepted.subscribeNo).getByRole('button', { name: '消费' })).toHaveCount(0);
+
+  await screenOf(page, 'book').getByRole('tab', { name: '预约审核' }).click();
+  const audit = screenOf(page, 'subcsribeAuditSub');
+  await expect(rowWith(audit, accepted.subscribeNo)).toBeVisible();
+  await rowWith(audit, accepted.subscribeNo).getByRole('button', { name: '通过' }).click();
+  await expect(page.locator('ion-alert')).toContainText('您确认要审核该预约吗?');
+  await answerConfirm(page, '确认');
+  await expect(page.getByText('审核通过')).toBeVisible();
+  await expect(rowWith(audit, accepted.subscribeNo)).toHaveCount(0);
+
+  await rowWith(audit, refused.subscribeNo).getByRole('button', { name: '拒绝' }).click();
+  const popover = audit.getByRole('dialog');
+  await popover.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('ion-alert')).toContainText('请选择拒绝原因！');
+  await answerConfirm(page, '确定');
+  await popover.getByText('其它').click();
+  await popover.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('ion-alert')).toContainText('请输入原因！');
+  await answerConfirm(page, '确定');
+  await popover.getByRole('textbox').fill('厨师请假');
+  await popover.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('已拒绝该预约')).toBeVisible();
+  await expect(rowWith(audit, refused.subscribeNo)).toHaveCount(0);
+
+  // back on the board, choosing today again reloads it: the accepted booking has its actions
+  await screenOf(page, 'manageAudit').getByRole('tab', { name: '预约管理' }).click();
+  await screenOf(page, 'book').locator('.day-button').click();
+  await screenOf(page, 'bookDateSelect').locator('.date-row--selected').click();
+  await expect(screenOf(page, 'bookDateSelect')).toHaveCount(0);
+  const row = rowWith(board, accepted.subscribeNo);
+  await expect(row.getByRole('button', { name: '失约' })).toBeVisible();
+  await expect(rowWith(board, refused.subscribeNo)).not.toContainText('失约');
+  await page.screenshot({ path: 'test-results/booking-board.png' });
+  await row.getByRole('button', { name: '消费' }).click();
+  await expect(page.locator('ion-alert')).toContainText('您确认要进行该操作吗?');
+  await answerConfirm(page, '确认');
+  await expect(page.getByText('操作成功！')).toBeVisible();
+  await expect(row).toContainText('已消费');
+  await expect(row.getByRole('button', { name: '消费' })).toHaveCount(0);
+});
+
+test('the date picker pages and the board retitles', async ({ page }) => {
+  await logIn(page);
+  const dayControl = screenOf(page, 'book').locator('.day-button');
+  await expect(dayControl).toHaveText(/今天/);
+  await dayControl.click();
+  const picker = screenOf(page, 'bookDateSelect');
+  await expect(picker.getByRole('heading', { name: '选择日期' })).toBeVisible();
+  await expect(picker.locator('.date-row')).toHaveCount(7);
+  await expect(picker.locator('.date-row').first()).toHaveClass(/date-row--selected/);
+  await picker.locator('.date-row').last().scrollIntoViewIfNeeded();
+  await picker.locator('ion-content').evaluate(async (content: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => content.scrollToBottom?.(0));
+  await expect(picker.locator('.date-row')).toHaveCount(14);
+  const second = picker.locator('.date-row').nth(1);
+  const secondDay = (await second.locator('.date-row__day').textContent()) ?? '';
+  await second.click();
+  await expect(picker).toHaveCount(0);
+  const [, month, day] = /^(\d+)月(\d+)日/.exec(secondDay)!;
+  await expect(dayControl).toHaveText(new RegExp(`${month.padStart(2, '0')}月${day.padStart(2, '0')}日`));
+
+  await dayControl.click();
+  await screenOf(page, 'bookDateSelect').locator('.date-row').first().click();
+  await expect(dayControl).toHaveText(/今天/);
+});
+
+test('a slot switch turns off and on; with the overall booking switch off it cannot be opened', async ({ page }) => {
+  await logIn(page);
+  await screenOf(page, 'book').getByRole('button', { name: '开关' }).click();
+  const switches = screenOf(page, 'serviceSwithsSub');
+  const slot = switches.getByRole('switch', { name: '10:00~14:00 预约' }).first();
+  await expect(slot).toHaveAttribute('aria-checked', 'true');
+  await slot.click();
+  await expect(page.getByText('操作成功！')).toBeVisible();
+  await expect(slot).toHaveAttribute('aria-checked', 'false');
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-checked', 'true');
+
+  const off = await merchantCall(page, 'user/sm_setting/info_button', { openSubscribe: '0' });
+  expect(off.data.openSubscribe).not.toBe(0);
+  try {
+    await screenOf(page, 'serviceSwitch').getByRole('button', { name: /返回/ }).click();
+    await expect(screenOf(page, 'serviceSwitch')).toHaveCount(0);
+    await screenOf(page, 'book').getByRole('button', { name: '开关' }).click();
+    const closed = screenOf(page, 'serviceSwithsSub').getByRole('switch', { name: '10:00~14:00 预约' }).first();
+    await expect(closed).toHaveAttribute('aria-checked', 'false');
+    await closed.click();
+    await expect(page.getByText('总预约开关已关闭，无法开启此开关！')).toBeVisible();
+    await expect(closed).toHaveAttribute('aria-checked', 'false');
+  } finally {
+    await merchantCall(page, 'user/sm_setting/info_button', { openSubscribe: '0' });
+  }
+});
+
+test('booking records open on the history day; their picker changes the day', async ({ page }) => {
+  await recordsJourney(page, {
+    entry: '预约历史记录', frame: 'record_book', sub: 'record_bookSub', picker: 'record_bookDateSelect', historyPath: 'user/book/getHistoryDate',
+  });
+});

@@ -1,0 +1,83 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DEMO } from './support';
+
+/** The content of an open screen, by its id. */
+export const screenOf = (page: Page, id: string): Locator => page.locator(`[data-screen-id="${id}"]`).first();
+
+/** Skips the first-run guide and logs the demo merchant in; the shell opens on the booking board. */
+export async function logIn(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('lauchFlag', 'true'));
+  await page.goto('/');
+  await page.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
+  await page.getByPlaceholder('请输入登录密码').fill(DEMO.password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(screenOf(page, 'bookSub').locator('.row').first()).toBeVisible();
+}
+
+/** Plays a customer through the development console. */
+export async function devCall(request: APIRequestContext, path: string, body: Record<string, unknown>): Promise<any> {
+  const response = await request.post(`/dev/api/${path}`, { data: { mobile: DEMO.mobile, ...body } });
+  const envelope = await response.json();
+  expect(envelope.success, JSON.stringify(envelope)).toBe(true);
+  return envelope.data;
+}
+
+/** A merchant call with the session the page holds, for settings the journeys do not pass through. */
+export async function merchantCall(page: Page, path: string, form: Record<string, string>): Promise<any> {
+  return page.evaluate(async ({ path, form }) => {
+    const response = await fetch(`/${path}`, {
+      method: 'POST',
+      headers: {
+        token: localStorage.getItem('user_token') ?? '',
+        secret: localStorage.getItem('user_secret') ?? '',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams(form).toString(),
+    });
+    return response.json();
+  }, { path, form });
+}
+
+/** Answers the open confirm dialog. */
+export async function answerConfirm(page: Page, button: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** A list row holding a text. */
+export const rowWith = (list: Locator, text: string | RegExp): Locator => list.locator('.row', { hasText: text });
+
+/** "MM月DD日" of a service day. */
+export const dayTitle = (day: string): string => `${day.slice(4, 6)}月${day.slice(6, 8)}日`;
+
+type Records = { entry: string; frame: string; sub: string; picker: string; historyPath: string };
+
+/**
+ * From the merchant home's entry: the records open on the service's history day, and a day chosen in
+ * their picker retitles them. Skipped while the merchant home offers no entry.
+ */
+export async function recordsJourney(page: Page, records: Records): Promise<void> {
+  await logIn(page);
+  await page.getByRole('tab', { name: '商户' }).click();
+  const entry = page.getByText(records.entry);
+  await expect(entry.or(screenOf(page, 'account_main').locator('.missing-page'))).toBeVisible();
+  test.skip((await entry.count()) === 0, `the merchant home offers no "${records.entry}" yet`);
+
+  const history = await merchantCall(page, records.historyPath, {});
+  expect(history.data).toMatch(/^\d{8}$/);
+  await entry.click();
+  const frame = screenOf(page, records.frame);
+  await expect(frame.locator('.day-button')).toHaveText(new RegExp(dayTitle(history.data)));
+  await expect(screenOf(page, records.sub).locator('.row').first()).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), `${records.frame}_date_key`)).toBe(history.data);
+
+  await frame.locator('.day-button').click();
+  const picker = screenOf(page, records.picker);
+  await expect(picker.locator('.date-row').nth(1)).toBeVisible({ timeout: 5000 });
+  const other = picker.locator('.date-row').nth(1);
+  const label = (await other.locator('.date-row__day').textContent()) ?? '';
+  await other.click();
+  const [, month, day] = /^(\d+)月(\d+)日/.exec(label)!;
+  await expect(frame.locator('.day-button')).toHaveText(new RegExp(`${month.padStart(2, '0')}月${day.padStart(2, '0')}日`));
+}

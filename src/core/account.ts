@@ -1,0 +1,54 @@
+import { sameCode, type RequestParams } from './request';
+import type { Screen } from './screen';
+import type { SmsButton } from './sms';
+
+export const BUSY_TEXT = '系统繁忙，请稍后再试！';
+
+/** The toast of a refused answer: the text listed for its code, else the fallback. */
+export function codeText(code: unknown, texts: Record<number, string>, fallback = BUSY_TEXT): string {
+  const key = Object.keys(texts).find((name) => sameCode(code, Number(name)));
+  return key === undefined ? fallback : texts[Number(key)];
+}
+
+export type SmsCodeRequest = {
+  button: SmsButton;
+  path: string;
+  /** The number checks of the screen: the toast of the first failing one. */
+  refuse?: () => string | undefined;
+  params: () => RequestParams;
+  /** The screen's countdown that drives this button. */
+  countdown: (button: SmsButton) => void;
+  /** Toasts of the refusal codes; any other code shows BUSY_TEXT. */
+  failures: Record<number, string>;
+};
+
+/**
+ * An SMS-code button: disabled on tap, counting down only once the service sent the code,
+ * enabled again when a check or the service refuses. After a transport failure it stays
+ * disabled, as no routine of the screen is called.
+ */
+export function requestSmsCode(screen: Screen, request: SmsCodeRequest): void {
+  const { button } = request;
+  if (button.disabled) return;
+  const enable = (message: string) => {
+    button.disabled = false;
+    screen.update();
+    screen.toast(message);
+  };
+  button.disabled = true;
+  screen.update();
+  const refusal = request.refuse?.();
+  if (refusal) return enable(refusal);
+  const { constants } = screen.booking;
+  screen.core.app_request(
+    constants.api_domain,
+    request.path,
+    constants.reqPost,
+    request.params(),
+    () => {
+      screen.toast('发送成功！');
+      request.countdown(button);
+    },
+    (answer) => enable(codeText(answer.code, request.failures)),
+  );
+}

@@ -1,0 +1,15 @@
+import '../../../styles/bookings.css';
+import type { Screen } from '../../../core/screen';
+import { BOOKING_STATUS } from '../../../core/status';
+import { detailScreen } from '../../../ui/detail-screen';
+
+export default function bookDetail(screen: Screen): void {
+  detailScreen(screen, {
+    path: '/user/book/detail',
+    record: 'book',
+    word: '预约',
+    statuses: BOOKING_STATUS,
+    names: { service: 'serviceContent', number: 'subscribeNo', person: 'userName', time: 'specificTimeStr' },
+    address: true,
+  });
+}

@@ -1,0 +1,92 @@
+import { html, nothing } from 'lit-html';
+import { createRef, ref } from 'lit-html/directives/ref.js';
+import noticePicture from '../../../assets/audit-off.svg';
+import '../../../styles/bookings.css';
+import { isCode } from '../../../core/status';
+import type { Screen } from '../../../core/screen';
+import { messageOf, BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/action';
+import { BOOKINGS } from '../../../ui/board-kinds';
+import { dialCustomer } from '../../../ui/board-list';
+import { bookingRow, bookingView, type BookingFields } from '../../../ui/booking-row';
+import { dayList, type DayList } from '../../../ui/day-list';
+import { openPage } from '../../../ui/embed-child';
+import { chooseReason, closedRefusal, refusalPopover, refusalReason, type Refusal } from '../../../ui/refusal';
+
+type Waiting = Record<string, unknown>;
+
+// the audit answer names these fields its own way and marks the address by the mode's text
+const AUDIT_FIELDS: BookingFields = { service: 'content', person: 'username', time: 'specificTime', atAddress: (mode) => mode === '上门服务' };
+
+export default function subcsribe_audit_sub(screen: Screen): void {
+  const { platform } = screen;
+  const host = createRef<HTMLElement>();
+  const state: { notice: boolean; refusal: Refusal } = { notice: false, refusal: closedRefusal() };
+  let list: DayList | undefined;
+
+  const audit = (id: unknown, code: 1 | 2, reason: string, confirm?: { message: string; title: string }) =>
+    runAction(screen, {
+      path: `user/subscribes/${String(id)}/${code}`,
+      params: { reason },
+      confirm,
+      waiting: true,
+      onSuccess: (answer) => {
+        screen.toast(messageOf(answer, DONE_TOAST));
+        list?.reload();
+      },
+      onError: (answer) => screen.toast(messageOf(answer, BUSY_TOAST)),
+    });
+
+  const setRefusal = (refusal: Refusal) => {
+    state.refusal = refusal;
+    screen.update();
+  };
+  const refusalActions = {
+    choose: (index: number) => setRefusal(chooseReason(state.refusal, index)),
+    type: (typed: string) => setRefusal({ ...state.refusal, typed }),
+    cancel: () => setRefusal(closedRefusal()),
+    confirm: () => {
+      const decided = refusalReason(state.refusal);
+      if ('alert' in decided) return void platform.dialogs.alert({ message: decided.alert });
+      const { id } = state.refusal;
+      setRefusal(closedRefusal());
+      audit(id, 2, decided.reason);
+    },
+  };
+
+  const side = (item: Waiting) => html`
+    <button class="btn-small btn-action" type="button"
+      @click=${() => audit(item.id, 1, '1', { message: '您确认要审核该预约吗?', title: '预约确认' })}>通过</button>
+    <button class="btn-small btn-danger" type="button" @click=${() => setRefusal({ ...closedRefusal(), open: true, id: item.id })}>拒绝</button>`;
+  const row = (item: Waiting) =>
+    bookingRow(bookingView(item, AUDIT_FIELDS, true), {
+      onCall: () => dialCustomer(screen, item.mobile),
+      onDetail: () => openPage(screen, BOOKINGS.detail, { info: item.id }),
+      side: side(item),
+    });
+
+  const notice = () => html`<div class="audit-off">
+    <img class="audit-off__picture" src=${noticePicture} alt="" />
+    <h2 class="audit-off__title">您已关闭预约审核功能！</h2>
+    <p class="audit-off__hint">若需开启，请到“商户”页面设置</p>
+  </div>`;
+
+  void screen.ready().then(() => {
+    screen.view(() => html`<div class="list-host" ?hidden=${state.notice} ${ref(host)}></div>
+      ${state.notice ? notice() : nothing} ${refusalPopover(state.refusal, refusalActions)}`);
+    list = dayList<Waiting>(screen, {
+      container: host.value!,
+      method: 'GET',
+      path: 'user/subscribes',
+      params: () => ({}),
+      rowsOf: (data) => (isCode(data?.openSubscribeAudit, 1) ? [] : data?.dataVos),
+      view: (rows) => html`${rows.map(row)}`,
+      onData: (data) => {
+        // once switched off the notice stays until the screen is reloaded
+        if (!state.notice && isCode(data?.openSubscribeAudit, 1)) {
+          state.notice = true;
+          screen.update();
+        }
+      },
+    });
+  });
+}

@@ -1,0 +1,16 @@
+import '../../../styles/bookings.css';
+import type { Screen } from '../../../core/screen';
+import { QUEUE_STATUS } from '../../../core/status';
+import { detailScreen } from '../../../ui/detail-screen';
+
+export default function queueDetail(screen: Screen): void {
+  // a ticket has no address line
+  detailScreen(screen, {
+    path: '/user/queue/detail',
+    record: 'queue',
+    word: '排队',
+    statuses: QUEUE_STATUS,
+    names: { service: 'serviceName', number: 'lineupNo', person: 'userName', time: 'time' },
+    address: false,
+  });
+}

@@ -1,0 +1,13 @@
+import type { Screen } from '../../../core/screen';
+import { basicInfoScreen } from '../../../ui/basic-info';
+import '../../../styles/account.css';
+
+export default function basic_business(screen: Screen): void {
+  basicInfoScreen(screen, {
+    kind: 'business',
+    nameLabel: '商家名称',
+    namePlaceholder: '请输入商户名称',
+    other: { pagePath: 'template/shop/basic_personal', pageId: 'basic_personal' },
+    verify: { pagePath: 'template/shop/validateShop', pageId: 'validateShop', params: { type: '0' } },
+  });
+}

@@ -1,0 +1,13 @@
+import type { Screen } from '../../../core/screen';
+import { basicInfoScreen } from '../../../ui/basic-info';
+import '../../../styles/account.css';
+
+export default function basic_personal(screen: Screen): void {
+  basicInfoScreen(screen, {
+    kind: 'personal',
+    nameLabel: '个人名称',
+    namePlaceholder: '请输入个人名称',
+    other: { pagePath: 'template/shop/basic_business', pageId: 'basic_business' },
+    verify: { pagePath: 'template/shop/validateHuman', pageId: 'validateHuman' },
+  });
+}

@@ -1,0 +1,8 @@
+import sample from '../../../assets/sample-identity.svg';
+import type { Screen } from '../../../core/screen';
+import { verificationScreen } from '../../../ui/verification';
+import '../../../styles/account.css';
+
+export default function validateHuman(screen: Screen): void {
+  verificationScreen(screen, { title: '个人审核', sample, sampleAlt: '身份证示例' });
+}

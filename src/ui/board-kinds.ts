@@ -1,0 +1,104 @@
+import { html, nothing } from 'lit-html';
+import { isCode } from '../core/status';
+import { bookingRow, bookingView, remarkOf, type BookingFields } from './booking-row';
+import type { PageRef } from './embed-child';
+import { ticketRow } from './queue-row';
+
+/** The current board, or the history of past days. */
+export type BoardMode = 'board' | 'record';
+
+export type RowContext = {
+  /** Whether rows show the customer's remark. */
+  remarks: boolean;
+  dial(mobile: unknown): void;
+  /** Opens the detail screen; absent where rows open none. */
+  detail?(id: unknown): void;
+  act(id: unknown, type: number): void;
+};
+
+type Row = Record<string, unknown>;
+type Pages = { frame: PageRef; sub: PageRef; picker: PageRef };
+
+/** What sets the booking board and the queue board apart; both run on the same mechanisms. */
+export type BoardKind = {
+  dateKey: Record<BoardMode, string>;
+  listPath: string;
+  listField: string;
+  actionPath: string;
+  historyPath: string;
+  dateListPath: string;
+  countTitle: string;
+  /** Whether an action covers the screen with the waiting indicator. */
+  waiting: boolean;
+  boardPicker: { startMs: number; loadMs: number };
+  detail: PageRef;
+  pages: Record<BoardMode, Pages>;
+  row(item: Row, context: RowContext): unknown;
+};
+
+const BOARD_FIELDS: BookingFields = { service: 'serviceContent', person: 'userName', time: 'specificTimeStr', atAddress: (mode) => isCode(mode, 1) };
+
+export const RECORD_PICKER = { startMs: 1000, loadMs: 300 };
+
+const actionButtons = (buttons: [string, number][], act: (type: number) => void) =>
+  buttons.map(([text, type]) => html`<button class="btn-small btn-action" type="button" @click=${() => act(type)}>${text}</button>`);
+const label = (text: string) => html`<span class="row__label">${text}</span>`;
+const detailOf = (context: RowContext, item: Row) => context.detail && (() => context.detail?.(item.id));
+
+function bookingSide(item: Row, context: RowContext) {
+  if (isCode(item.status, 1)) return actionButtons([['失约', 4], ['消费', 3]], (type) => context.act(item.id, type));
+  if (isCode(item.status, 3)) return label('已消费');
+  if (isCode(item.status, 4)) return label('已失约');
+  return nothing;
+}
+
+function ticketActions(item: Row, context: RowContext) {
+  const act = (type: number) => context.act(item.id, type);
+  if (isCode(item.status, 0)) return actionButtons([['叫号', 2]], act);
+  if (isCode(item.status, 2)) return actionButtons([['消费', 3], ['过号', 4]], act);
+  return nothing;
+}
+
+type OwnParts = Pick<BoardKind, 'listField' | 'countTitle' | 'waiting' | 'boardPicker' | 'row'>;
+
+/** Paths, store keys and pages of a kind all follow its service name ("book", "queue"). */
+function boardKind(name: 'book' | 'queue', own: OwnParts): BoardKind {
+  const page = (folder: string, id: string) => ({ page: `${folder}/${id}`, id });
+  const pages = (folder: string, frame: string): Pages => ({
+    frame: page(folder, frame),
+    sub: page(folder, `${frame}Sub`),
+    picker: page(folder, `${frame}DateSelect`),
+  });
+  return {
+    ...own,
+    dateKey: { board: `${name}_date_key`, record: `record_${name}_date_key` },
+    listPath: `user/${name}/list`,
+    actionPath: `user/${name}/dispose/`,
+    historyPath: `user/${name}/getHistoryDate`,
+    dateListPath: `user/${name}/dateList`,
+    detail: { page: `template/${name}/${name}Detail`, id: `${name}_detail` },
+    pages: { board: pages(`template/${name}`, name), record: pages('template/shop', `record_${name}`) },
+  };
+}
+
+const bookingBoardRow: BoardKind['row'] = (item, context) =>
+  bookingRow(bookingView(item, BOARD_FIELDS, context.remarks), {
+    onCall: () => context.dial(item.mobile),
+    onDetail: detailOf(context, item),
+    side: bookingSide(item, context),
+  });
+
+const ticketBoardRow: BoardKind['row'] = (item, context) =>
+  ticketRow(
+    { ...item, remark: context.remarks ? remarkOf(item.remarks) : undefined },
+    { onDial: () => context.dial(item.mobile), onDetail: detailOf(context, item), actions: ticketActions(item, context) },
+  );
+
+export const BOOKINGS = boardKind('book', {
+  listField: 'subscribeList', countTitle: '预约个数', waiting: true, boardPicker: { startMs: 1000, loadMs: 100 }, row: bookingBoardRow,
+});
+
+// the queue board acts without covering the screen, and its picker starts early but waits long per page
+export const QUEUES = boardKind('queue', {
+  listField: 'queueList', countTitle: '排队个数', waiting: false, boardPicker: { startMs: 100, loadMs: 1500 }, row: ticketBoardRow,
+});

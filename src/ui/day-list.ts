@@ -1,0 +1,78 @@
+import { render } from 'lit-html';
+import type { RequestParams } from '../core/request';
+import type { Screen } from '../core/screen';
+import { BUSY_TOAST } from './action';
+import { records } from './text';
+
+export const LOADING_TEXT = '正在加载...';
+const FIRST_LOAD_MS = 100;
+
+export type DayListOptions<Row> = {
+  container: HTMLElement;
+  method: 'GET' | 'POST';
+  path: string;
+  params: () => RequestParams;
+  /** The rows of an answer's `data` (a missing or odd list is an empty day). */
+  rowsOf: (data: any) => unknown;
+  view: (rows: Row[]) => unknown;
+  /** Sees each accepted answer's `data` after the rows are drawn. */
+  onData?: (data: any) => void;
+};
+
+export interface DayList {
+  /** Empties the list and loads the whole day again through the pull-up loader. */
+  reload(): void;
+  /** Draws the rows again after a change of the view's state. */
+  draw(): void;
+}
+
+/**
+ * A list that always loads a whole day in one request: the first load starts by itself,
+ * a pull-down or pull-up answer replaces the rows, and a pull-up ends in no-more-data.
+ */
+export function dayList<Row extends object>(screen: Screen, options: DayListOptions<Row>): DayList {
+  const { core, booking } = screen;
+  let rows: Row[] = [];
+  const draw = () => render(options.view(rows), list.body);
+
+  const load = (pull: 'down' | 'up') => {
+    core.app_request(
+      booking.constants.api_domain,
+      options.path,
+      options.method,
+      options.params(),
+      (answer) => {
+        if (pull === 'up') list.endPullUp({ noMore: true });
+        // every answer holds the whole day, so it replaces what is shown
+        rows = records<Row>(options.rowsOf(answer.data));
+        draw();
+        options.onData?.(answer.data);
+        if (pull === 'down') list.endPullDown();
+      },
+      () => {
+        screen.toast(BUSY_TOAST);
+        if (pull === 'down') list.endPullDown();
+        else list.endPullUp({ noMore: false });
+      },
+    );
+  };
+
+  const list = screen.pullList({
+    container: options.container,
+    onPullDown: () => load('down'),
+    onPullUp: () => load('up'),
+    loadingText: LOADING_TEXT,
+  });
+  draw();
+  screen.setTimeout(() => list.pullUp(), FIRST_LOAD_MS);
+
+  return {
+    reload() {
+      rows = [];
+      draw();
+      list.resetPullUp();
+      list.pullUp();
+    },
+    draw,
+  };
+}

@@ -1,0 +1,11 @@
+/** A service value as display text: texts and numbers as sent, anything else as nothing. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The record fields of a service list: entries that are records, others are dropped. */
+export function records<T extends object = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item)) : [];
+}
