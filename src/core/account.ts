@@ -24,8 +24,8 @@ export type SmsCodeRequest = {
 
 /**
  * An SMS-code button: disabled on tap, counting down only once the service sent the code,
- * enabled again when a check or the service refuses. After a transport failure it stays
- * disabled, as no routine of the screen is called.
+ * enabled again when a check or the service refuses, and after a transport failure too, so
+ * the merchant can ask again instead of leaving the screen.
  */
 export function requestSmsCode(screen: Screen, request: SmsCodeRequest): void {
   const { button } = request;
@@ -40,15 +40,25 @@ export function requestSmsCode(screen: Screen, request: SmsCodeRequest): void {
   const refusal = request.refuse?.();
   if (refusal) return enable(refusal);
   const { constants } = screen.booking;
+  const untrack = screen.trackIndicator({
+    end() {
+      button.disabled = false;
+      screen.update();
+    },
+  });
   screen.core.app_request(
     constants.api_domain,
     request.path,
     constants.reqPost,
     request.params(),
     () => {
+      untrack();
       screen.toast('发送成功！');
       request.countdown(button);
     },
-    (answer) => enable(codeText(answer.code, request.failures)),
+    (answer) => {
+      untrack();
+      enable(codeText(answer.code, request.failures));
+    },
   );
 }

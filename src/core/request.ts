@@ -109,8 +109,8 @@ export function sendRequest(
       if (envelope.success === true) return deliver(owner, success, envelope);
       if (sameCode(envelope.code, -1)) {
         owner.endIndicators();
-        // a second refusal of the same ended session changes nothing more
-        if (!cacheUser.isLogin() && platform.screens.find({ id: 'login' })) return;
+        // a second refusal of the same ended session, with login already in front, changes nothing
+        if (!cacheUser.isLogin() && platform.screens.current()?.id === 'login') return;
         clearCachePages(core, owner.id, true);
         cacheUser.clear();
         platform.dialogs.toast({ message: AUTH_TOAST });

@@ -69,6 +69,11 @@ export interface Screen {
   pullList(options: PullListOptions): PullList;
   /** A waiting indicator that ends when a request of the screen fails. */
   showWaiting(title?: string): WaitingHandle;
+  /**
+   * Any other pending mark (a button disabled while its request runs) that is ended when a
+   * request of the screen fails without calling its routines. Returns the untracker.
+   */
+  trackIndicator(indicator: { end(): void }): () => void;
   toast(message: string): void;
 }
 
@@ -79,6 +84,7 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
   const cleanups: (() => void)[] = [];
   const lists = new Set<PullList>();
   const waitings = new Set<WaitingHandle>();
+  const others = new Set<{ end(): void }>();
   let alive = true;
   let template: (() => unknown) | undefined;
 
@@ -94,6 +100,8 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
       }
       for (const waiting of waitings) waiting.close();
       waitings.clear();
+      for (const other of [...others]) other.end();
+      others.clear();
     },
   };
 
@@ -181,6 +189,10 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
       };
       waitings.add(waiting);
       return waiting;
+    },
+    trackIndicator(indicator) {
+      others.add(indicator);
+      return () => void others.delete(indicator);
     },
     toast: (message) => platform.dialogs.toast({ message }),
     dispose() {

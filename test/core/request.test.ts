@@ -175,6 +175,18 @@ describe('app_request', () => {
     expect(app.platform.screens.opened.filter((o) => o.id === 'login')).toHaveLength(1);
   });
 
+  it('a -1 after the session was ended elsewhere, with login beneath, still leads to login', async () => {
+    const app = createTestApp({});
+    app.platform.http.on('GET', 'user/x', { success: false, code: -1 });
+    await probeScreen(app, 'start');
+    app.platform.screens.open({ url: 'probe', id: 'login' });
+    const shell = await probeScreen(app, 'index');
+    shell.core.app_request('http://service.test/', 'user/x', 'GET', {});
+    await app.settle();
+    expect(app.platform.screens.ids()).toEqual(['start', 'login']);
+    expect(app.platform.dialogs.toasts).toEqual(['认证失败，请重新登录！']);
+  });
+
   it('transport failure after a pull-down ends it', async () => {
     const app = createTestApp({ store: SESSION });
     app.platform.http.on('GET', 'user/x', 'fail');

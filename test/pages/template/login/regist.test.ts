@@ -147,13 +147,16 @@ describe('registration SMS code', () => {
     expect(codeButton().textContent).toBe('发送验证码');
   });
 
-  it('after a transport failure the button stays disabled', async () => {
+  it.each(['fail', 'timeout'] as const)('after a transport %s the button is enabled again without a countdown', async (answer) => {
     const { app, fill, tap, codeButton } = await openRegist();
-    app.platform.http.on('POST', 'sms', 'fail');
+    app.platform.http.on('POST', 'sms', answer);
     fill({});
     await tap('发送验证码');
+    expect(codeButton().disabled).toBe(answer === 'timeout');
+    await app.settle(60000);
     expect(app.platform.dialogs.toasts).toEqual(['当前网络不给力，请稍后再试']);
-    expect(codeButton().disabled).toBe(true);
+    expect(codeButton().disabled).toBe(false);
+    expect(codeButton().textContent).toBe('发送验证码');
   });
 
   it('the disclaimer link opens agreement with its waiting title; 返回 goes back', async () => {
