@@ -6,13 +6,7 @@ export const BOOKING_STATUS = ['待审核', '预约成功', '预约失败', '已
 export const QUEUE_STATUS = ['排队成功', '取消排队', '叫号中', '已消费', '已过号'] as const;
 const OTHER_STATUS = '已取消';
 
-/** A status or mode field holds the code: 2 and "2" alike; blanks, booleans and lists hold none. */
-export function isCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code;
-  return typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) && sameCode(value, code);
-}
-
 export function statusText(table: readonly string[], status: unknown): string {
-  const index = table.findIndex((_, code) => isCode(status, code));
+  const index = table.findIndex((_, code) => sameCode(status, code));
   return index < 0 ? OTHER_STATUS : table[index];
 }

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { isCode } from '../core/status';
+import { sameCode } from '../core/request';
 import { bookingRow, bookingView, remarkOf, type BookingFields } from './booking-row';
 import type { PageRef } from './embed-child';
 import { ticketRow } from './queue-row';
@@ -36,7 +36,7 @@ export type BoardKind = {
   row(item: Row, context: RowContext): unknown;
 };
 
-const BOARD_FIELDS: BookingFields = { service: 'serviceContent', person: 'userName', time: 'specificTimeStr', atAddress: (mode) => isCode(mode, 1) };
+const BOARD_FIELDS: BookingFields = { service: 'serviceContent', person: 'userName', time: 'specificTimeStr', atAddress: (mode) => sameCode(mode, 1) };
 
 export const RECORD_PICKER = { startMs: 1000, loadMs: 300 };
 
@@ -46,16 +46,16 @@ const label = (text: string) => html`<span class="row__label">${text}</span>`;
 const detailOf = (context: RowContext, item: Row) => context.detail && (() => context.detail?.(item.id));
 
 function bookingSide(item: Row, context: RowContext) {
-  if (isCode(item.status, 1)) return actionButtons([['失约', 4], ['消费', 3]], (type) => context.act(item.id, type));
-  if (isCode(item.status, 3)) return label('已消费');
-  if (isCode(item.status, 4)) return label('已失约');
+  if (sameCode(item.status, 1)) return actionButtons([['失约', 4], ['消费', 3]], (type) => context.act(item.id, type));
+  if (sameCode(item.status, 3)) return label('已消费');
+  if (sameCode(item.status, 4)) return label('已失约');
   return nothing;
 }
 
 function ticketActions(item: Row, context: RowContext) {
   const act = (type: number) => context.act(item.id, type);
-  if (isCode(item.status, 0)) return actionButtons([['叫号', 2]], act);
-  if (isCode(item.status, 2)) return actionButtons([['消费', 3], ['过号', 4]], act);
+  if (sameCode(item.status, 0)) return actionButtons([['叫号', 2]], act);
+  if (sameCode(item.status, 2)) return actionButtons([['消费', 3], ['过号', 4]], act);
   return nothing;
 }
 

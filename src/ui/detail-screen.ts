@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { isnull } from '../core/isnull';
-import { isCode, statusText } from '../core/status';
+import { sameCode } from '../core/request';
+import { statusText } from '../core/status';
 import type { Screen } from '../core/screen';
 import { goBack } from './embed-child';
 import { header } from './header';
@@ -35,7 +36,7 @@ function linesOf(item: Item, fields: Field[], options: DetailOptions): Line[] {
     [`${word}人:`, item[names.person]],
     ['电话:', item.mobile],
     [`${word}时间:`, item[names.time]],
-    ...(options.address && isCode(item.serviceMode, 1) ? [['服务地址:', item.serviceAddress] as Line] : []),
+    ...(options.address && sameCode(item.serviceMode, 1) ? [['服务地址:', item.serviceAddress] as Line] : []),
     ...(isnull(item.remarks) ? [] : [['备注:', item.remarks] as Line]),
   ];
 }

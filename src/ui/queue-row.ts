@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { isCode } from '../core/status';
+import { sameCode } from '../core/request';
 import { shown } from './text';
 
 /** The parts of a queue ticket a row shows. */
@@ -24,7 +24,7 @@ export type TicketRowOptions = {
 
 /** Waiting (0) and called (2) tickets are shown in full; the others in the short form. */
 export function isActiveTicket(status: unknown): boolean {
-  return isCode(status, 0) || isCode(status, 2);
+  return sameCode(status, 0) || sameCode(status, 2);
 }
 
 function fullForm(view: TicketView, options: TicketRowOptions) {
@@ -45,7 +45,7 @@ function shortForm(view: TicketView) {
     <p class="row__line">${shown(view.manNumber)}人</p>
     <p class="row__line">${shown(view.userName)}：${shown(view.mobile)}</p>
     <p class="row__line row__line--muted">${shown(view.time)}</p>
-    <span class="row__label">${isCode(view.status, 3) ? '已消费' : '已过号'}</span>
+    <span class="row__label">${sameCode(view.status, 3) ? '已消费' : '已过号'}</span>
   </div>`;
 }
 

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { isnull } from '../core/isnull';
-import { isCode } from '../core/status';
+import { sameCode } from '../core/request';
 import { switchControl } from './switch';
 import { records, shown } from './text';
 
@@ -27,7 +27,7 @@ function slotOf(row: Row): Slot {
     switchTime: row.switchTime,
     counts: [{ num: row.bookNum, sum: row.bookSum }, { num: row.queueNum, sum: row.queueSum }],
     // valve 0 is open; any other value is closed
-    on: [isCode(row.bookValve, 0), isCode(row.queueValve, 0)],
+    on: [sameCode(row.bookValve, 0), sameCode(row.queueValve, 0)],
   };
 }
 

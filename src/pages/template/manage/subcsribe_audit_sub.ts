@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import noticePicture from '../../../assets/audit-off.svg';
 import '../../../styles/bookings.css';
-import { isCode } from '../../../core/status';
+import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
 import { messageOf, BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/action';
 import { BOOKINGS } from '../../../ui/board-kinds';
@@ -78,11 +78,11 @@ export default function subcsribe_audit_sub(screen: Screen): void {
       method: 'GET',
       path: 'user/subscribes',
       params: () => ({}),
-      rowsOf: (data) => (isCode(data?.openSubscribeAudit, 1) ? [] : data?.dataVos),
+      rowsOf: (data) => (sameCode(data?.openSubscribeAudit, 1) ? [] : data?.dataVos),
       view: (rows) => html`${rows.map(row)}`,
       onData: (data) => {
         // once switched off the notice stays until the screen is reloaded
-        if (!state.notice && isCode(data?.openSubscribeAudit, 1)) {
+        if (!state.notice && sameCode(data?.openSubscribeAudit, 1)) {
           state.notice = true;
           screen.update();
         }

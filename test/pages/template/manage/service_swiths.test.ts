@@ -80,6 +80,26 @@ describe('service switches list', () => {
     expect(offsets(app).at(-1)).toBe('7');
   });
 
+  it('a block asked before a pull-down is dropped when it answers after it', async () => {
+    let release: () => void = () => {};
+    const { app, el, list } = await openSwitches((path) => {
+      if (path.endsWith('/7')) return new Promise((resolve) => (release = () => resolve(block(['20161211'], [slot(2, '20161211')]))));
+      return block(['20161204'], [slot(1, '20161204')]);
+    });
+    await app.settle(1000);
+    list().pullUp();
+    list().pullDown();
+    await app.settle();
+    release();
+    await app.settle();
+    expect(offsets(app)).toEqual(['0', '7', '0']);
+    expect([...el().querySelectorAll('.switch-group__date')].map((d) => d.textContent)).toEqual(['12-04 周几']);
+    expect(list().pullUpState).toBe('more');
+    list().pullUp();
+    await app.settle();
+    expect(offsets(app).at(-1)).toBe('7');
+  });
+
   it('a failed block toasts and is asked again; null lists give no groups', async () => {
     const answers: unknown[] = [{ success: false, code: 1 }, { success: true, data: { dates: null, alldata: null } }, { success: true, data: null }];
     const { app, el, list } = await openSwitches(() => answers.shift());

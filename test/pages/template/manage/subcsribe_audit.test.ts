@@ -162,6 +162,9 @@ describe('booking audit decisions', () => {
     expect((getByRole(popover(), 'radio', { name: '其它' }) as HTMLInputElement).checked).toBe(false);
     expect(popover().querySelector<HTMLElement>('.popover__reason')!.hidden).toBe(true);
     pick('其它');
+    type(popover().querySelector('input[type="text"]')!, 'xyz');
+    pick('没位置了');
+    pick('其它');
     expect(popover().querySelector<HTMLInputElement>('input[type="text"]')!.value).toBe('');
     pick('没位置了');
     await confirm();
