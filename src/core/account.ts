@@ -40,25 +40,23 @@ export function requestSmsCode(screen: Screen, request: SmsCodeRequest): void {
   const refusal = request.refuse?.();
   if (refusal) return enable(refusal);
   const { constants } = screen.booking;
-  const untrack = screen.trackIndicator({
+  const recover = {
     end() {
       button.disabled = false;
       screen.update();
     },
-  });
-  screen.core.app_request(
-    constants.api_domain,
-    request.path,
-    constants.reqPost,
-    request.params(),
-    () => {
-      untrack();
-      screen.toast('发送成功！');
-      request.countdown(button);
-    },
-    (answer) => {
-      untrack();
-      enable(codeText(answer.code, request.failures));
-    },
+  };
+  screen.pending(recover, () =>
+    screen.core.app_request(
+      constants.api_domain,
+      request.path,
+      constants.reqPost,
+      request.params(),
+      () => {
+        screen.toast('发送成功！');
+        request.countdown(button);
+      },
+      (answer) => enable(codeText(answer.code, request.failures)),
+    ),
   );
 }

@@ -18,6 +18,8 @@ export interface RequestOwner {
   readonly alive: boolean;
   /** Ends the pull and waiting indicators that the screen started. */
   endIndicators(): void;
+  /** The mark of the request being made now, if the screen gave one. */
+  currentMark?(): { end(): void } | undefined;
 }
 
 export const NETWORK_TOAST = '当前网络不给力，请稍后再试';
@@ -72,9 +74,14 @@ export function sendRequest(
   onError?: Routine,
 ): void {
   const { platform, cacheUser } = core;
+  const mark = owner.currentMark?.();
+  const endIndicators = () => {
+    owner.endIndicators();
+    mark?.end();
+  };
   const failQuietly = () => {
     platform.dialogs.toast({ message: NETWORK_TOAST });
-    owner.endIndicators();
+    endIndicators();
   };
   if (!checkNetwork(core)) {
     failQuietly();
@@ -108,7 +115,7 @@ export function sendRequest(
       if (!envelope) return failQuietly();
       if (envelope.success === true) return deliver(owner, success, envelope);
       if (sameCode(envelope.code, -1)) {
-        owner.endIndicators();
+        endIndicators();
         // a second refusal of the same ended session, with login already in front, changes nothing
         if (!cacheUser.isLogin() && platform.screens.current()?.id === 'login') return;
         clearCachePages(core, owner.id, true);

@@ -70,10 +70,12 @@ export interface Screen {
   /** A waiting indicator that ends when a request of the screen fails. */
   showWaiting(title?: string): WaitingHandle;
   /**
-   * Any other pending mark (a button disabled while its request runs) that is ended when a
-   * request of the screen fails without calling its routines. Returns the untracker.
+   * Runs `send`; when a request it makes fails without calling its routines (no network,
+   * transport failure, time-out), `mark` is ended too (a button disabled while it runs).
    */
-  trackIndicator(indicator: { end(): void }): () => void;
+  pending(mark: { end(): void }, send: () => void): void;
+  /** Runs `fn` when the screen closes or reloads. */
+  onDispose(fn: () => void): void;
   toast(message: string): void;
 }
 
@@ -84,7 +86,7 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
   const cleanups: (() => void)[] = [];
   const lists = new Set<PullList>();
   const waitings = new Set<WaitingHandle>();
-  const others = new Set<{ end(): void }>();
+  let mark: { end(): void } | undefined;
   let alive = true;
   let template: (() => unknown) | undefined;
 
@@ -100,9 +102,8 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
       }
       for (const waiting of waitings) waiting.close();
       waitings.clear();
-      for (const other of [...others]) other.end();
-      others.clear();
     },
+    currentMark: () => mark,
   };
 
   const guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => {
@@ -190,9 +191,17 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
       waitings.add(waiting);
       return waiting;
     },
-    trackIndicator(indicator) {
-      others.add(indicator);
-      return () => void others.delete(indicator);
+    pending(next, send) {
+      const outer = mark;
+      mark = next;
+      try {
+        send();
+      } finally {
+        mark = outer;
+      }
+    },
+    onDispose(fn) {
+      cleanups.push(fn);
     },
     toast: (message) => platform.dialogs.toast({ message }),
     dispose() {

@@ -15,11 +15,13 @@ export function idleSmsButton(): SmsButton {
  */
 export function createCountdown(seconds: number, schedule: Schedule, redraw: () => void) {
   let counter = seconds;
+  let running = false;
   const tick = (button: SmsButton) => {
     if (counter === 0) {
       button.disabled = false;
       button.text = IDLE_TEXT;
       counter = seconds;
+      running = false;
       redraw();
       return;
     }
@@ -29,5 +31,10 @@ export function createCountdown(seconds: number, schedule: Schedule, redraw: () 
     redraw();
     schedule(() => tick(button), 1000);
   };
-  return tick;
+  // a second start while counting would tick the one counter twice a second
+  return (button: SmsButton) => {
+    if (running) return;
+    running = true;
+    tick(button);
+  };
 }

@@ -184,6 +184,18 @@ describe('SMS countdowns', () => {
     expect(first.text).toBe('倒计时(60)');
   });
 
+  it('a second start while counting is ignored', async () => {
+    const { app, open, screen } = probeApp();
+    open('start');
+    open('reg');
+    const button = idleSmsButton();
+    screen('reg').booking.smsTime(button);
+    await app.settle(10000);
+    screen('reg').booking.smsTime(button);
+    await app.settle(1000);
+    expect(button.text).toBe('倒计时(49)');
+  });
+
   it('stops when its screen closes', async () => {
     const { app, open, screen } = probeApp();
     open('start');

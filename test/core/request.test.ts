@@ -187,6 +187,22 @@ describe('app_request', () => {
     expect(app.platform.dialogs.toasts).toEqual(['认证失败，请重新登录！']);
   });
 
+  it("a request's own mark ends on its transport failure only", async () => {
+    const app = createTestApp({ store: SESSION });
+    let failA!: () => void;
+    app.platform.http.on('GET', 'a', () => new Promise((_, reject) => (failA = () => reject(new Error('down')))));
+    app.platform.http.on('GET', 'b', 'fail');
+    const screen = await probeScreen(app);
+    const ended: string[] = [];
+    screen.pending({ end: () => ended.push('a') }, () => screen.core.app_request('http://service.test/', 'a', 'GET', {}));
+    screen.core.app_request('http://service.test/', 'b', 'GET', {});
+    await app.settle();
+    expect(ended).toEqual([]);
+    failA();
+    await app.settle();
+    expect(ended).toEqual(['a']);
+  });
+
   it('transport failure after a pull-down ends it', async () => {
     const app = createTestApp({ store: SESSION });
     app.platform.http.on('GET', 'user/x', 'fail');
