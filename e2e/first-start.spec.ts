@@ -12,6 +12,14 @@ test('first start → guide → launch → login → 登录成功！ → start-u
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible({ timeout: 5000 });
   expect(await page.evaluate(() => localStorage.getItem('lauchFlag'))).toBe('true');
 
+  // the browser's back button is the back key: it closes the disclaimer, and login ignores it
+  await page.getByRole('button', { name: '《栖点免责申明》' }).click();
+  await expect(page.getByRole('heading', { name: '栖点免责申明' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '栖点免责申明' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+
   await page.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
   await page.getByPlaceholder('请输入登录密码').fill('wrong-pass1');
   await page.getByRole('button', { name: '立即登录' }).click();

@@ -51,6 +51,7 @@ console.log('\n=== build');
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn']) === 0;
 results.push({ name: 'build', passed: built ? 1 : 0, failed: built ? 0 : 1 });
 
+if (process.env.SKIP_E2E === '1') console.log('\n=== browser journeys: skipped (SKIP_E2E=1), not counted');
 if (built && process.env.SKIP_E2E !== '1') {
   console.log('\n=== browser journeys');
   const e2eJson = 'test-results/e2e.json';

@@ -1,4 +1,4 @@
-import { actionSheetController, alertController, loadingController, modalController } from '@ionic/core/components';
+import { actionSheetController, alertController, modalController } from '@ionic/core/components';
 import type { ScreenManager } from '..';
 
 type Overlay = { dismiss(data?: unknown, role?: string): Promise<boolean> };
@@ -23,7 +23,6 @@ export function bindBackKey(screens: ScreenManager): () => void {
   const onPop = () => {
     history.pushState({ trap: true }, '');
     void (async () => {
-      if (await loadingController.getTop()) return; // nothing goes back while waiting
       const overlay = await topOverlay();
       if (overlay) await overlay.dismiss(undefined, 'cancel');
       else screens.back();
