@@ -1,4 +1,4 @@
-import { sameCode, type RequestParams } from './request';
+import { sameCode, type RequestParams, type Routine } from './request';
 import type { Screen } from './screen';
 import type { SmsButton } from './sms';
 
@@ -59,4 +59,32 @@ export function requestSmsCode(screen: Screen, request: SmsCodeRequest): void {
       (answer) => enable(codeText(answer.code, request.failures)),
     ),
   );
+}
+
+export type Sender = {
+  /** POSTs to the service unless this sender's previous request is still running. */
+  post(path: string, params: RequestParams, onSuccess: Routine, onError?: Routine): void;
+};
+
+/**
+ * A screen's submit that sends one request at a time, so a double tap sends it only once: the
+ * next send waits for an answer, or for the request to fail without one (no network, time-out).
+ */
+export function createSender(screen: Screen): Sender {
+  let sending = false;
+  const done = { end: () => void (sending = false) };
+  const settle = (routine?: Routine): Routine => (answer) => {
+    sending = false;
+    routine?.(answer);
+  };
+  return {
+    post(path, params, onSuccess, onError) {
+      if (sending) return;
+      sending = true;
+      const { constants } = screen.booking;
+      screen.pending(done, () =>
+        screen.core.app_request(constants.api_domain, path, constants.reqPost, params, settle(onSuccess), settle(onError)),
+      );
+    },
+  };
 }

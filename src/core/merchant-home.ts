@@ -59,7 +59,7 @@ export function countText(value: unknown): string {
 
 // Ten items of 10 points; either contact number earns the contact item.
 const COMPLETION_ITEMS: readonly (readonly string[])[] = [
-  ['name'], ['address'], ['region'], ['industry'], ['telphone'], ['landline'],
+  ['name'], ['address'], ['region'], ['industry'], ['telphone', 'landline'],
   ['summary'], ['imgPhotoUrl'], ['wifiInfo'], ['park'], ['supply'],
 ];
 

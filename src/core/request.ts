@@ -16,8 +16,8 @@ export type RequestParams = Record<string, string | number | boolean | null | un
 export interface RequestOwner {
   readonly id: string;
   readonly alive: boolean;
-  /** Ends the pull and waiting indicators that the screen started. */
-  endIndicators(): void;
+  /** Ends the pull and waiting indicators that the screen started (only the waiting ones with a mark). */
+  endIndicators(options?: { waitingOnly?: boolean }): void;
   /** The mark of the request being made now, if the screen gave one. */
   currentMark?(): { end(): void } | undefined;
 }
@@ -75,8 +75,9 @@ export function sendRequest(
 ): void {
   const { platform, cacheUser } = core;
   const mark = owner.currentMark?.();
+  // a request made for one list or control ends only that one's indicator (and waiting)
   const endIndicators = () => {
-    owner.endIndicators();
+    owner.endIndicators({ waitingOnly: mark !== undefined });
     mark?.end();
   };
   const failQuietly = () => {

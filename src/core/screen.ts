@@ -95,11 +95,8 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
     get alive() {
       return alive;
     },
-    endIndicators() {
-      for (const list of lists) {
-        if (list.pullingDown) list.endPullDown();
-        if (list.pullUpState === 'loading') list.endPullUp({ noMore: false });
-      }
+    endIndicators(options) {
+      if (!options?.waitingOnly) for (const list of lists) endList(list);
       for (const waiting of waitings) waiting.close();
       waitings.clear();
     },
@@ -108,6 +105,11 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
 
   const guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => {
     if (alive) fn(...args);
+  };
+
+  const endList = (list: PullList) => {
+    if (list.pullingDown) list.endPullDown();
+    if (list.pullUpState === 'loading') list.endPullUp({ noMore: false });
   };
 
   const timers = new Set<() => void>();
@@ -172,10 +174,13 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
       cleanups.push(platform.screens.onEvent({ id: handle.id, name }, guard(handler)));
     },
     pullList(options) {
-      const list = platform.controls.pullList({
+      // a request made by a list's own handler ends only that list's indicator when it fails
+      const own = (handler: (() => void) | undefined) =>
+        handler && guard(() => screen.pending({ end: () => endList(list) }, handler));
+      const list: PullList = platform.controls.pullList({
         ...options,
-        onPullDown: options.onPullDown && guard(options.onPullDown),
-        onPullUp: options.onPullUp && guard(options.onPullUp),
+        onPullDown: own(options.onPullDown),
+        onPullUp: own(options.onPullUp),
       });
       lists.add(list);
       return list;

@@ -203,6 +203,23 @@ describe('app_request', () => {
     expect(ended).toEqual(['a']);
   });
 
+  it("a list's own request ends only that list; a request of the screen ends them all", async () => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('GET', 'a', 'fail');
+    app.platform.http.on('GET', 'b', 'pending');
+    const screen = await probeScreen(app);
+    const send = (path: string) => () => screen.core.app_request('http://service.test/', path, 'GET', {});
+    const a = screen.pullList({ container: screen.el, onPullUp: send('a') });
+    const b = screen.pullList({ container: screen.el, onPullUp: send('b') });
+    b.pullUp();
+    a.pullUp();
+    await app.settle();
+    expect([a.pullUpState, b.pullUpState]).toEqual(['more', 'loading']);
+    send('a')();
+    await app.settle();
+    expect(b.pullUpState).toBe('more');
+  });
+
   it('transport failure after a pull-down ends it', async () => {
     const app = createTestApp({ store: SESSION });
     app.platform.http.on('GET', 'user/x', 'fail');
