@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './support';
 
 /** The content of an open screen, by its id. */
@@ -55,14 +55,13 @@ type Records = { entry: string; frame: string; sub: string; picker: string; hist
 
 /**
  * From the merchant home's entry: the records open on the service's history day, and a day chosen in
- * their picker retitles them. Skipped while the merchant home offers no entry.
+ * their picker retitles them.
  */
 export async function recordsJourney(page: Page, records: Records): Promise<void> {
   await logIn(page);
   await page.getByRole('tab', { name: '商户' }).click();
-  const entry = page.getByText(records.entry);
-  await expect(entry.or(screenOf(page, 'account_main').locator('.missing-page'))).toBeVisible();
-  test.skip((await entry.count()) === 0, `the merchant home offers no "${records.entry}" yet`);
+  const entry = screenOf(page, 'account').getByText(records.entry, { exact: true });
+  await expect(entry).toBeVisible();
 
   const history = await merchantCall(page, records.historyPath, {});
   expect(history.data).toMatch(/^\d{8}$/);

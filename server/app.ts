@@ -28,6 +28,7 @@ import { bookingRoutes } from './routes/bookings';
 import { auditRoutes } from './routes/audit';
 import { queueRoutes } from './routes/queues';
 import { switchRoutes } from './routes/switches';
+import { businessHoursRoutes } from './routes/business-hours';
 import { devBookingRoutes } from './routes/dev-bookings';
 import type { AppOptions } from './types';
 
@@ -38,7 +39,7 @@ type RouteModule = (app: FastifyInstance) => Promise<void>;
 // Service areas: one line each. Their routes need a session unless marked `config: { public: true }`.
 const apiRoutes: RouteModule[] = [
   authRoutes, smsRoutes, mobileRoutes, profileRoutes, onboardingRoutes, imageRoutes, pushRoutes,
-  bookingRoutes, auditRoutes, queueRoutes, switchRoutes,
+  bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.

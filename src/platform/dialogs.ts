@@ -15,8 +15,8 @@ export interface Dialogs {
     placeholder?: string;
     buttons?: string[];
   }): Promise<PromptResult>;
-  /** Shows a list of actions; resolves with the chosen index, or -1 for cancel. */
-  actionSheet(options: { title?: string; cancel: string; buttons: string[] }): Promise<{ index: number }>;
+  /** Shows a list of actions (`destructive`: indexes drawn in red); resolves with the chosen index, or -1 for cancel. */
+  actionSheet(options: { title?: string; cancel: string; buttons: string[]; destructive?: number[] }): Promise<{ index: number }>;
   /** Shows the waiting indicator. */
   showWaiting(options: { title?: string }): WaitingHandle;
   /** Ends every waiting indicator. */

@@ -1,6 +1,13 @@
 import type { ConfirmResult, Dialogs, PromptResult, WaitingHandle } from '../../src/platform';
 
-export type DialogRecord = { kind: 'alert' | 'confirm' | 'prompt' | 'sheet'; message?: string; title?: string; buttons?: string[] };
+export type DialogRecord = {
+  kind: 'alert' | 'confirm' | 'prompt' | 'sheet';
+  message?: string;
+  title?: string;
+  buttons?: string[];
+  /** A sheet's entries drawn in red, when it has any. */
+  destructive?: number[];
+};
 
 /** Dialogs that record what they show and answer as the test scripts them (dismissed by default). */
 export class FakeDialogs implements Dialogs {
@@ -43,8 +50,8 @@ export class FakeDialogs implements Dialogs {
     this.shown.push({ kind: 'prompt', message, title, buttons });
     return this.prompts.shift() ?? { index: -1, value: '' };
   }
-  async actionSheet({ title, buttons }: { title?: string; cancel: string; buttons: string[] }): Promise<{ index: number }> {
-    this.shown.push({ kind: 'sheet', title, buttons });
+  async actionSheet({ title, buttons, destructive }: { title?: string; cancel: string; buttons: string[]; destructive?: number[] }): Promise<{ index: number }> {
+    this.shown.push({ kind: 'sheet', title, buttons, ...(destructive ? { destructive } : {}) });
     return { index: this.sheets.shift() ?? -1 };
   }
   showWaiting({ title }: { title?: string }): WaitingHandle {

@@ -49,12 +49,16 @@ export function createWebDialogs(): Dialogs {
       await alert.onDidDismiss();
       return { index, value };
     },
-    async actionSheet({ title, cancel, buttons }) {
+    async actionSheet({ title, cancel, buttons, destructive }) {
       let index = -1;
       const sheet = await actionSheetController.create({
         header: title,
         buttons: [
-          ...buttons.map((text, i) => ({ text, handler: () => void (index = i) })),
+          ...buttons.map((text, i) => ({
+            text,
+            role: destructive?.includes(i) ? 'destructive' : undefined,
+            handler: () => void (index = i),
+          })),
           { text: cancel, role: 'cancel' },
         ],
       });
