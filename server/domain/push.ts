@@ -12,6 +12,8 @@ export const PUSH_TEXTS: Record<string, { title: string; content: string }> = {
 };
 
 const HEARTBEAT_MS = 25_000;
+/** Streams kept per cid; a new one beyond them ends the oldest (most likely a connection that died unnoticed). */
+export const MAX_STREAMS_PER_CID = 5;
 
 /** Open Server-Sent-Events streams, by push client id. */
 export class PushHub {
@@ -21,6 +23,11 @@ export class PushHub {
   attach(cid: string, res: ServerResponse): void {
     let set = this.streams.get(cid);
     if (!set) this.streams.set(cid, (set = new Set()));
+    for (const oldest of set) {
+      if (set.size < MAX_STREAMS_PER_CID) break;
+      set.delete(oldest);
+      oldest.end();
+    }
     set.add(res);
     res.on('close', () => {
       set.delete(res);

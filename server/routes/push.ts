@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { CID_RULE } from '../domain/push';
-import { badParams, Refusal } from '../http/envelope';
-
-const MAX_STREAMS_PER_CID = 5;
+import { badParams } from '../http/envelope';
 
 /**
  * GET push?cid=… : a Server-Sent-Events stream of the messages addressed to that push client id,
  * each `data: {"title","content","payload"}`. EventSource cannot send headers, so the stream
  * needs no session; the cid is a random id that only the device and the service know.
+ * A new stream is never refused (an EventSource gives up on a refusal): the hub ends the oldest.
  */
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.get('/push', { config: { public: true } }, async (request, reply) => {
     const cid = (request.query as Record<string, unknown>).cid;
     if (typeof cid !== 'string' || !CID_RULE.test(cid)) throw badParams();
-    if (app.pushHub.count(cid) >= MAX_STREAMS_PER_CID) throw new Refusal(429, '连接过多，请稍后再试');
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {

@@ -8,6 +8,17 @@ import { checkUpdate } from '../shell/update';
 import '../styles/shell.css';
 
 const FADE_MS = 300;
+/** A refused profile read restarts the app after its toast has been seen. */
+const RESTART_DELAY_MS = 2000;
+
+/** Start steps are independent: one that throws must not keep the later ones (the back rule) from running. */
+function runStep(name: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error('shell start step failed', name, error instanceof Error ? error.message : error);
+  }
+}
 
 export default function index(screen: Screen): void {
   const { core, platform, cacheUser } = screen;
@@ -47,7 +58,7 @@ export default function index(screen: Screen): void {
       (answer) => {
         if (!core.isnull(answer.message)) screen.toast(String(answer.message));
         cacheUser.clear();
-        device.restart();
+        screen.setTimeout(() => device.restart(), RESTART_DELAY_MS);
       },
     );
 
@@ -82,11 +93,11 @@ export default function index(screen: Screen): void {
   );
 
   void screen.ready().then(() => {
-    requestProfile();
-    void checkUpdate(screen).catch(() => undefined);
-    restoreBadge(screen);
-    device.lockOrientation({ orientation: 'portrait' });
-    subscribePush(shell);
-    installQuitRule(screen);
+    runStep('profile', requestProfile);
+    runStep('update', () => void checkUpdate(screen).catch(() => undefined));
+    runStep('badge', () => restoreBadge(screen));
+    runStep('orientation', () => device.lockOrientation({ orientation: 'portrait' }));
+    runStep('push', () => subscribePush(shell));
+    runStep('back', () => installQuitRule(screen));
   });
 }

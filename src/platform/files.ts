@@ -1,7 +1,7 @@
 export type DownloadResult = { status: number; path: string };
 
 export interface Files {
-  /** Downloads a URL into a local file under the folder; resolves with the HTTP status and path. */
+  /** Downloads a URL into a local file under the folder; resolves with the HTTP status and path (status 0 when unreachable or stalled). */
   download(options: { url: string; folder: string }): Promise<DownloadResult>;
   /** Reads a local file as bytes. */
   read(options: { path: string }): Promise<{ data: Uint8Array }>;

@@ -47,7 +47,6 @@ export function pushGetRun(shell: Shell, code: unknown): void {
     screens.hide({ id: state.activeTab });
     state.activeTab = target.tab;
   }
-  state.aniShow.add(target.tab);
   remove_jaobiao(shell, key);
   screen.core.app_refresh(target.id);
   screen.booking.showWindow(target.page, target.id);
@@ -80,21 +79,21 @@ export function receive(shell: Shell, message: PushMessage): void {
   push.createLocalNotification({ content: textOf(message.content), payload: codeOf(message.payload), title: textOf(message.title) });
 }
 
-/** The shell's three notifications; a handler left by a closed shell removes itself. */
+/** The shell's three notifications, given up when the shell closes or reloads (the push stream ends with the last one). */
 export function subscribePush(shell: Shell): void {
   const { screen } = shell;
   const { push, device } = screen.platform;
-  const whileAlive = <T>(subscribe: (handler: (value: T) => void) => () => void, handler: (value: T) => void) => {
-    const off = subscribe((value) => (screen.alive ? handler(value) : off()));
-  };
-  whileAlive<{ args: string }>(
-    (h) => device.onResume(h),
-    ({ args }) => {
+  const subscriptions: (() => void)[] = [];
+  screen.onDispose(() => {
+    for (const off of subscriptions.splice(0)) off();
+  });
+  subscriptions.push(
+    device.onResume(({ args }) => {
       if (screen.core.isnull(args) || device.getSystem().name !== 'android') return;
       jiaobiao(shell, args);
       pushGetRun(shell, args);
-    },
+    }),
   );
-  whileAlive<PushMessage>((h) => push.onClick(h), (message) => pushGetRun(shell, message.payload));
-  whileAlive<PushMessage>((h) => push.onReceive(h), (message) => receive(shell, message));
+  subscriptions.push(push.onClick((message) => pushGetRun(shell, message.payload)));
+  subscriptions.push(push.onReceive((message) => receive(shell, message)));
 }

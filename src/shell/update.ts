@@ -3,12 +3,28 @@ import { verifyPackage } from './verify-package';
 
 const MANIFEST_TIMEOUT_MS = 10000;
 const FOLDER = 'update/';
-const YES = ['确定', '取消'];
+// the signature has a folder of its own, so it can never take the package's file name
+const SIGNATURE_FOLDER = 'update/sig/';
+// the app's confirm convention: cancel first, the confirming button last; the choice is read by label
+const CONFIRM = '确定';
+const BUTTONS = ['取消', CONFIRM];
 const INSTALL_FAILED = '更新包安装失败，请前往栖点官网从新下载.';
 
 type Manifest = { version: string; url: string };
 
-const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '');
+const confirmed = (index: number) => BUTTONS[index] === CONFIRM;
+
+/** The manifest's version is compared exactly as written, so only a JSON text counts (1.10 as a number would read "1.1"). */
+const versionText = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : '');
+/** The package address, a relative one read against the manifest's; '' when there is none or it is malformed. */
+function packageUrl(value: unknown, manifestUrl: string): string {
+  if (typeof value !== 'string' || !value.trim()) return '';
+  try {
+    return new URL(value.trim(), manifestUrl).href;
+  } catch {
+    return '';
+  }
+}
 
 /** The manifest by POST, without the service client's probe, headers or envelope; null on any failure. */
 async function fetchManifest(screen: Screen): Promise<Manifest | null> {
@@ -18,16 +34,16 @@ async function fetchManifest(screen: Screen): Promise<Manifest | null> {
     const response = await screen.platform.http.send({ method: 'POST', url, headers: {}, timeoutMs: MANIFEST_TIMEOUT_MS });
     if (response.status < 200 || response.status >= 300) return null;
     const value = JSON.parse(response.text) as Record<string, unknown> | null;
-    const manifest = { version: asText(value?.version), url: asText(value?.url) };
+    const manifest = { version: versionText(value?.version), url: packageUrl(value?.url, url) };
     return manifest.version && manifest.url ? manifest : null;
   } catch {
     return null;
   }
 }
 
-async function download(screen: Screen, url: string) {
+async function download(screen: Screen, url: string, folder = FOLDER) {
   try {
-    return await screen.platform.files.download({ url, folder: FOLDER });
+    return await screen.platform.files.download({ url, folder });
   } catch {
     return { status: 0, path: '' };
   }
@@ -41,8 +57,8 @@ export async function checkUpdate(screen: Screen): Promise<void> {
   const manifest = await fetchManifest(screen);
   if (!manifest || manifest.version === installed || !screen.alive) return;
 
-  const offer = await dialogs.confirm({ message: '检测到新版本，是否更新?', buttons: YES });
-  if (offer.index !== 0 || !screen.alive) return;
+  const offer = await dialogs.confirm({ message: '检测到新版本，是否更新?', buttons: BUTTONS });
+  if (!confirmed(offer.index) || !screen.alive) return;
   const waiting = screen.showWaiting('下载更新文件文件...');
   const result = await download(screen, manifest.url);
   waiting.close();
@@ -51,14 +67,27 @@ export async function checkUpdate(screen: Screen): Promise<void> {
     await dialogs.alert({ message: '下载wgt失败！' });
     return;
   }
-  const install = await dialogs.confirm({ message: '升级包下载完成，是否需要升级', buttons: YES });
-  if (install.index === 0 && screen.alive) await installWgt(screen, result.path, manifest.url);
+  const install = await dialogs.confirm({ message: '升级包下载完成，是否需要升级', buttons: BUTTONS });
+  if (confirmed(install.index) && screen.alive) await installWgt(screen, result.path, manifest.url);
 }
 
-/** The maker's detached signature lies beside the package, at its address followed by ".sig". */
+/** The package's address with ".sig" after its path; a query stays a query ("pkg.wgt?v=2" → "pkg.wgt.sig?v=2"). */
+function signatureUrl(url: string): string | null {
+  try {
+    const address = new URL(url);
+    address.pathname += '.sig';
+    return address.href;
+  } catch {
+    return null;
+  }
+}
+
+/** The maker's detached signature lies beside the package. */
 async function isSigned(screen: Screen, path: string, url: string): Promise<boolean> {
   const { files } = screen.platform;
-  const signature = await download(screen, `${url}.sig`);
+  const sigUrl = signatureUrl(url);
+  if (!sigUrl) return false;
+  const signature = await download(screen, sigUrl, SIGNATURE_FOLDER);
   if (signature.status !== 200) return false;
   try {
     const [data, sig] = await Promise.all([files.read({ path }), files.read({ path: signature.path })]);

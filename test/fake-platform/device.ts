@@ -59,6 +59,10 @@ export class FakeDevice implements Device {
     this.resumeHandlers.add(handler);
     return () => void this.resumeHandlers.delete(handler);
   }
+  /** Handlers still subscribed to outside requests. */
+  get resumeListeners(): number {
+    return this.resumeHandlers.size;
+  }
   /** The app is brought forward by an outside request. */
   resume(args: string) {
     for (const handler of [...this.resumeHandlers]) handler({ args });

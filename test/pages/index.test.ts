@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { activeTab, badgeOf, openShell, tab, TAB_SCREENS, visibleTabScreens, storedBadge } from '../shell/shell-app';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestApp, type TestApp } from '../harness';
+import { activeTab, badgeOf, openShell, SESSION, tab, TAB_SCREENS, visibleTabScreens, storedBadge } from '../shell/shell-app';
 
 describe('main tab shell: start', () => {
   it('reads the profile, creates the five tab screens in order with their region and type, book shown', async () => {
@@ -63,7 +64,7 @@ describe('main tab shell: start', () => {
     expect(app.platform.device.badge).toBe(icon);
   });
 
-  it('a refused profile read toasts its message, ends the session and restarts; lauchFlag and badge stay', async () => {
+  it('a refused profile read toasts its message, ends the session and restarts once the toast was seen; lauchFlag and badge stay', async () => {
     const app = openShell({ profile: 'pending', store: { lauchFlag: 'true', badge: '3', record_book_date_key: '20240101' } });
     app.platform.http.on('GET', 'user/sm_setting/', { success: false, code: 5, message: '商户信息不存在' });
     await app.settle();
@@ -71,8 +72,42 @@ describe('main tab shell: start', () => {
     expect(app.platform.store.getItem('user_token')).toBeNull();
     expect(app.platform.store.getItem('record_book_date_key')).toBeNull();
     expect([app.platform.store.getItem('lauchFlag'), storedBadge(app)]).toEqual(['true', '3']);
+    await app.settle(1999);
+    expect(app.platform.device.restarts).toBe(0);
+    await app.settle(1);
     expect(app.platform.device.restarts).toBe(1);
     expect(app.platform.screens.children({ id: 'index' })).toEqual([]);
+  });
+
+  it('a profile read answered -1 opens login without a restart and lets the push stream go', async () => {
+    const app = openShell({ profile: 'pending' });
+    app.platform.http.on('GET', 'user/sm_setting/', { success: false, code: -1, message: 'token失效' });
+    await app.settle(3000);
+    expect(app.platform.screens.ids()).toContain('login');
+    expect(app.platform.screens.find({ id: 'index' })).toBeUndefined();
+    expect(app.platform.dialogs.toasts).not.toContain('token失效');
+    expect(app.platform.device.restarts).toBe(0);
+    expect([app.platform.push.listeners, app.platform.device.resumeListeners]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['subscribing push', (app: TestApp) => vi.spyOn(app.platform.push, 'onReceive')],
+    ['locking the orientation', (app: TestApp) => vi.spyOn(app.platform.device, 'lockOrientation')],
+    ['restoring the badge', (app: TestApp) => vi.spyOn(app.platform.device, 'setBadge')],
+  ])('a throw in %s keeps the other start steps, the back rule included', async (_, spy) => {
+    const app = createTestApp({ store: { ...SESSION } });
+    app.platform.device.system = 'android';
+    app.platform.http.on('GET', 'user/sm_setting/', { success: true, data: { obj: { isShop: 1, authStatus: 2 } } });
+    spy(app).mockImplementation(() => {
+      throw new Error('unavailable');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.open('index', 'index');
+    await app.settle();
+    expect(app.platform.screens.children({ id: 'index' })).toHaveLength(5);
+    app.platform.screens.back();
+    app.platform.screens.back();
+    expect(app.platform.device.quits).toBe(1);
   });
 
   it('a failed profile read leaves the tab bar over an empty shell; taps do nothing', async () => {
@@ -154,6 +189,18 @@ describe('main tab shell: tab taps', () => {
     expect([storedBadge(app), app.platform.device.badge, badgeOf(app, '预约')]).toEqual(['2', 2, null]);
     expect(app.show).toHaveBeenCalledTimes(1);
     expect(activeTab(app)).toBe('预约');
+  });
+
+  it('tapping the active tab while it has a badge clears the badge, takes it off the total and shows nothing', async () => {
+    const app = openShell({ store: { badge: '4' } });
+    await app.settle();
+    app.platform.push.receive({ title: '新预约', content: '', payload: '2' });
+    expect([badgeOf(app, '预约'), storedBadge(app)]).toEqual(['1', '5']);
+    app.show.mockClear();
+    tab(app, '预约').click();
+    expect([badgeOf(app, '预约'), storedBadge(app), app.platform.device.badge]).toEqual([null, '4', 4]);
+    expect(app.show).not.toHaveBeenCalled();
+    expect([activeTab(app), visibleTabScreens(app)]).toEqual(['预约', ['book']]);
   });
 
   it('a tab tapped before the profile answer does nothing', async () => {

@@ -107,6 +107,23 @@ describe('push stream', () => {
     expect((await dev(t.app, 'POST', '/dev/api/push', body)).success).toBe(false);
   });
 
+  it('a sixth stream of a cid ends the oldest instead of being refused, and gets the messages', async () => {
+    t = await makeApp();
+    await login(t.app, DEMO_MOBILE, DEMO_PASSWORD, CID);
+    const first = await open(`/push?cid=${CID}`);
+    await attached(CID, 1);
+    for (let n = 2; n <= 5; n++) {
+      await open(`/push?cid=${CID}`);
+      await attached(CID, n);
+    }
+    const sixth = await open(`/push?cid=${CID}`);
+    expect(sixth.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    await expect(first.next()).rejects.toThrow('stream ended');
+    expect(t.app.pushHub.count(CID)).toBe(5);
+    expect((await dev(t.app, 'POST', '/dev/api/push', { mobile: DEMO_MOBILE, payload: '3' })).data.reached).toBe(5);
+    expect(await sixth.next()).toMatchObject({ payload: '3' });
+  });
+
   it('ends open streams when the app closes', async () => {
     t = await makeApp();
     const stream = await open(`/push?cid=${CID}`);

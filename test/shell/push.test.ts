@@ -87,6 +87,22 @@ describe('push messages: counting and tapping', () => {
     expect([activeTab(app), visibleTabScreens(app)]).toEqual(['排队', ['queue']]);
   });
 
+  it.each([
+    ['android', { id: 'queue', animation: 'fade-in', duration: 300 }],
+    ['ios', { id: 'queue' }],
+  ])('%s: a screen first brought forward by a push still has its first tap', async (system, firstTap) => {
+    const app = openShell({ system: system as 'android' | 'ios' });
+    await app.settle();
+    app.platform.push.click(android('3'));
+    await app.settle();
+    tab(app, '预约').click();
+    tab(app, '排队').click();
+    expect(app.show).toHaveBeenLastCalledWith(firstTap);
+    tab(app, '预约').click();
+    tab(app, '排队').click();
+    expect(app.show).toHaveBeenLastCalledWith({ id: 'queue' });
+  });
+
   it('"2" with no badge on the bookings tab leaves the total and the icon alone', async () => {
     const app = openShell({ store: { badge: '4' } });
     await app.settle();
@@ -143,10 +159,15 @@ describe('push messages: outside requests and bad input', () => {
     expect([storedBadge(app), app.platform.device.badge, badgeOf(app, '商户')]).toEqual(['1', 1, '1']);
   });
 
-  it('a closed shell counts nothing; a new shell counts each message once', async () => {
+  it('a closed shell lets its subscriptions go at once and counts nothing; a reloaded or new shell counts each message once', async () => {
     const app = openShell();
     await app.settle();
+    const subscribed = [app.platform.push.listeners, app.platform.device.resumeListeners];
+    app.platform.screens.reload({ id: 'index' });
+    await app.settle();
+    expect([app.platform.push.listeners, app.platform.device.resumeListeners]).toEqual(subscribed);
     app.platform.screens.close({ id: 'index' });
+    expect([app.platform.push.listeners, app.platform.device.resumeListeners]).toEqual([0, 0]);
     app.platform.push.receive(android('3'));
     expect(storedBadge(app)).toBe('0');
     app.open('index', 'index');

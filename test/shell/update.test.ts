@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../src/config';
 import { verifyPackage } from '../../src/shell/verify-package';
 import type { FakeAnswer } from '../fake-platform';
 import type { TestApp } from '../harness';
@@ -40,24 +41,40 @@ type Setup = {
   manifest?: FakeAnswer;
   key?: string;
   sig?: 'valid' | 'tampered' | 'missing' | 'other';
-  /** Buttons chosen in the confirms, in order (dismissed when absent). */
-  answers?: number[];
+  /** Labels of the buttons chosen in the confirms, in order (dismissed when absent). */
+  answers?: string[];
   /** What the package address answers; absent gives 404. */
   hosted?: boolean;
+  /** The manifest's package address, and where the package and its signature are hosted. */
+  pkg?: string;
+  pkgAt?: string;
+  sigAt?: string;
 };
+
+/** Each confirm picks the button with the next label, wherever the dialog puts it. */
+function chooseByLabel(app: TestApp, labels: string[]) {
+  const { dialogs } = app.platform;
+  const shown = dialogs.confirm.bind(dialogs);
+  vi.spyOn(dialogs, 'confirm').mockImplementation(async (options) => {
+    await shown(options);
+    const label = labels.shift();
+    return { index: label === undefined ? -1 : (options.buttons ?? []).indexOf(label) };
+  });
+}
 
 /** A shell whose update check meets the scripted manifest, package and signature. */
 async function updating(setup: Setup = {}) {
   const sig = setup.sig ?? 'valid';
   const signature = sig === 'missing' ? undefined : await (sig === 'other' ? (await keyPair()).signer : sign)(PACKAGE);
   const app = openShell({ system: setup.system ?? 'android', profile: 'pending', settings: { updatePublicKey: setup.key ?? publicKey } });
-  const manifest = setup.manifest ?? { status: 200, text: JSON.stringify({ version: setup.version ?? '1.0.1', url: PKG }) };
+  const pkg = setup.pkg ?? PKG;
+  const manifest = setup.manifest ?? { status: 200, text: JSON.stringify({ version: setup.version ?? '1.0.1', url: pkg }) };
   app.platform.http.on('POST', MANIFEST, manifest);
-  if (signature) app.platform.files.remote.set(`${PKG}.sig`, signature);
+  if (signature) app.platform.files.remote.set(setup.sigAt ?? `${pkg}.sig`, signature);
   if (setup.hosted !== false) {
-    app.platform.files.remote.set(PKG, sig === 'tampered' ? new TextEncoder().encode('pages and logic of 1.0.1!') : PACKAGE);
+    app.platform.files.remote.set(setup.pkgAt ?? pkg, sig === 'tampered' ? new TextEncoder().encode('pages and logic of 1.0.1!') : PACKAGE);
   }
-  app.platform.dialogs.answerConfirm(...(setup.answers ?? []));
+  chooseByLabel(app, [...(setup.answers ?? [])]);
   return app;
 }
 
@@ -96,6 +113,8 @@ describe('update check', () => {
     ['not JSON', { status: 200, text: '<html>' }],
     ['without version', { status: 200, text: JSON.stringify({ url: PKG }) }],
     ['without url', { status: 200, text: JSON.stringify({ version: '2.0.0' }) }],
+    // as a number 1.10 would read "1.1": only a version text can be compared as written
+    ['with a version that is a number', { status: 200, text: `{"version": 1.10, "url": "${PKG}"}` }],
   ])('a manifest %s ends the check silently', async (_, manifest) => {
     const app = await updating({ manifest });
     await drain(app, 10000);
@@ -108,11 +127,12 @@ describe('update check', () => {
     const app = await updating({ version: '0.9.0' });
     await drain(app);
     expect(messages(app)).toEqual(['confirm:检测到新版本，是否更新?']);
+    expect(app.platform.dialogs.shown[0].buttons).toEqual(['取消', '确定']);
     expect(app.platform.files.downloads).toEqual([]);
   });
 
   it('declining the second confirm leaves the downloaded file uninstalled', async () => {
-    const app = await updating({ answers: [0, 1] });
+    const app = await updating({ answers: ['确定', '取消'] });
     await drain(app);
     expect(messages(app)).toEqual(['confirm:检测到新版本，是否更新?', 'confirm:升级包下载完成，是否需要升级']);
     expect(app.platform.files.downloads).toEqual([{ url: PKG, folder: 'update/' }]);
@@ -122,7 +142,7 @@ describe('update check', () => {
   });
 
   it('a download answered 404 shows the alert and closes the waiting indicator', async () => {
-    const app = await updating({ answers: [0], hosted: false });
+    const app = await updating({ answers: ['确定'], hosted: false });
     await drain(app);
     expect(messages(app)).toEqual(['confirm:检测到新版本，是否更新?', 'alert:下载wgt失败！']);
     expect(app.platform.dialogs.waitingTitles.filter(Boolean)).toEqual(['下载更新文件文件...']);
@@ -131,7 +151,7 @@ describe('update check', () => {
   });
 
   it('a package with a valid signature installs, says so and restarts', async () => {
-    const app = await updating({ answers: [0, 0] });
+    const app = await updating({ answers: ['确定', '确定'] });
     await drain(app);
     expect(app.platform.device.installed).toEqual(['update/app-1.0.1.wgt']);
     expect(messages(app).at(-1)).toBe('alert:应用资源更新完成!\n点击确定按钮重启完成升级');
@@ -142,6 +162,17 @@ describe('update check', () => {
   });
 
   it.each([
+    ['with a query', 'http://update.test/download/pkg.wgt?v=2', 'http://update.test/download/pkg.wgt?v=2', 'http://update.test/download/pkg.wgt.sig?v=2', 'update/pkg.wgt'],
+    ['relative to the manifest', 'app-1.0.1.wgt', PKG, `${PKG}.sig`, 'update/app-1.0.1.wgt'],
+  ])('a package address %s installs with the signature beside it', async (_, pkg, pkgAt, sigAt, path) => {
+    const app = await updating({ pkg, pkgAt, sigAt, answers: ['确定', '确定'] });
+    await drain(app);
+    expect(app.platform.device.installed).toEqual([path]);
+    expect(app.platform.dialogs.toasts).toEqual([]);
+    expect([...app.platform.files.files.keys()]).toEqual([path]);
+  });
+
+  it.each([
     ['a tampered package', { sig: 'tampered' as const }],
     ['a missing signature', { sig: 'missing' as const }],
     ['a signature of another key', { sig: 'other' as const }],
@@ -149,7 +180,7 @@ describe('update check', () => {
     ['no key configured', { key: '' }],
     ['a malformed key', { key: 'not-a-key' }],
   ])('%s is refused with the toast and not installed', async (_, setup: Setup) => {
-    const app = await updating({ ...setup, key: setup.key === 'other' ? otherKey : setup.key, answers: [0, 0] });
+    const app = await updating({ ...setup, key: setup.key === 'other' ? otherKey : setup.key, answers: ['确定', '确定'] });
     await drain(app);
     expect(app.platform.dialogs.toasts).toEqual([FAILED]);
     expect(app.platform.device.installed).toEqual([]);
@@ -158,11 +189,19 @@ describe('update check', () => {
   });
 
   it('an installer failure is refused with the toast', async () => {
-    const app = await updating({ answers: [0, 0] });
+    const app = await updating({ answers: ['确定', '确定'] });
     app.platform.device.installFails = true;
     await drain(app);
     expect(app.platform.dialogs.toasts).toEqual([FAILED]);
     expect(app.platform.device.restarts).toBe(0);
+  });
+});
+
+describe('release signing key', () => {
+  it('the shipped public key is a P-256 SPKI key', async () => {
+    const spki = Uint8Array.from(atob(settings.updatePublicKey), (c) => c.charCodeAt(0));
+    const key = await crypto.subtle.importKey('spki', spki, { name: 'ECDSA', namedCurve: 'P-256' }, true, ['verify']);
+    expect(key.algorithm).toEqual({ name: 'ECDSA', namedCurve: 'P-256' });
   });
 });
 

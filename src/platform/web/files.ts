@@ -2,6 +2,8 @@ import type { Files } from '..';
 import { UnavailableError } from '../errors';
 
 const CACHE_NAME = 'app-files';
+/** A download that has not finished by then (a stalled connection) ends as a failed one. */
+const DOWNLOAD_TIMEOUT_MS = 120000;
 
 /** Where downloaded files live: the Cache Storage when the page has it, else memory for this run. */
 interface FileStore {
@@ -36,12 +38,12 @@ function memoryStore(): FileStore {
   };
 }
 
-/** A folder of plain names ("update/"), and a file name taken from the address's last segment. */
-function localPath(folder: string, url: string): string {
+/** A folder of plain names ("update/"), and a file name taken from the last segment of the address's path (no query). */
+export function localPath(folder: string, url: string, base: string): string {
   const dir = folder.split('/').filter((part) => /^[A-Za-z0-9_-]+$/.test(part)).join('/');
   let name: string;
   try {
-    name = decodeURIComponent(new URL(url, window.location.href).pathname.split('/').pop() ?? '');
+    name = decodeURIComponent(new URL(url, base).pathname.split('/').pop() ?? '');
   } catch {
     name = '';
   }
@@ -53,15 +55,21 @@ export function createWebFiles(): Files {
   const store = typeof caches !== 'undefined' ? cacheStore() : memoryStore();
   return {
     async download({ url, folder }) {
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
       let response: Response;
+      let data: Uint8Array;
       try {
-        response = await fetch(url, { credentials: 'omit' });
+        response = await fetch(url, { credentials: 'omit', signal: abort.signal });
+        if (!response.ok) return { status: response.status, path: '' };
+        data = new Uint8Array(await response.arrayBuffer());
       } catch {
         return { status: 0, path: '' };
+      } finally {
+        clearTimeout(timer);
       }
-      if (!response.ok) return { status: response.status, path: '' };
-      const path = localPath(folder, url);
-      await store.put(path, new Uint8Array(await response.arrayBuffer()));
+      const path = localPath(folder, url, window.location.href);
+      await store.put(path, data);
       return { status: response.status, path };
     },
     async read({ path }) {

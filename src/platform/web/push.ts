@@ -1,7 +1,8 @@
 import type { KeyValueStore, Push, PushMessage, SystemName } from '..';
+import { showBanner } from './push-banner';
+import { createPushStream } from './push-stream';
 
 const CLIENT_ID_KEY = '__push_cid';
-const BANNER_MS = 10000;
 
 type Handler = (message: PushMessage) => void;
 
@@ -27,28 +28,51 @@ function parse(data: string): PushMessage | null {
   }
 }
 
-const notificationsAllowed = () => typeof Notification !== 'undefined' && Notification.permission === 'granted';
+/**
+ * Whether this browser shows `new Notification(...)`. Android Chrome throws there (it notifies only
+ * from a service worker). Probed only while permission is not granted, when nothing is shown.
+ */
+function probeNotification(): boolean {
+  if (typeof Notification === 'undefined') return false;
+  if (Notification.permission === 'granted') return true;
+  try {
+    new Notification('', { silent: true }).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Push over the service's Server-Sent-Events stream. Messages come as the Android form; on an
  * iPhone the payload is wrapped as the iOS form, since the shell reads messages by the system.
  * Local notifications are system notifications when permitted, else banners inside the page.
+ * The notification permission is asked on the merchant's first tap after the stream opens.
  */
 export function createWebPush(options: WebPushOptions): Push {
   const received = new Set<Handler>();
   const clicked = new Set<Handler>();
   const shown = new Set<{ close(): void }>();
-  let stream: EventSource | undefined;
-  let banners: HTMLElement | undefined;
+  let fallbackId: string | undefined;
+  let notifies: boolean | undefined;
+  let askArmed = false;
+  let asked = false;
 
   const clientId = () => {
-    let id = options.store.getItem(CLIENT_ID_KEY);
-    if (!id) {
-      id = randomId();
-      options.store.setItem(CLIENT_ID_KEY, id);
+    try {
+      let id = options.store.getItem(CLIENT_ID_KEY);
+      if (!id) {
+        id = randomId();
+        options.store.setItem(CLIENT_ID_KEY, id);
+      }
+      return id;
+    } catch {
+      // storage refused (private mode): one id for this run
+      return (fallbackId ??= randomId());
     }
-    return id;
   };
+
+  const canNotify = () => (notifies ??= probeNotification());
 
   const deliver = (message: PushMessage) => {
     const form =
@@ -58,15 +82,39 @@ export function createWebPush(options: WebPushOptions): Push {
     for (const handler of [...received]) handler(form);
   };
 
-  const open = () => {
-    if (stream) return;
-    stream = new EventSource(`${options.apiDomain}push?cid=${encodeURIComponent(clientId())}`);
-    stream.onmessage = (event: MessageEvent<string>) => {
-      const message = parse(event.data);
+  const askPermission = () => {
+    askArmed = false;
+    if (asked || received.size === 0 || typeof Notification === 'undefined' || Notification.permission !== 'default' || !canNotify()) return;
+    asked = true;
+    try {
+      void Promise.resolve(Notification.requestPermission()).catch(() => undefined);
+    } catch {
+      // an old callback-only API or a refusal: the banners stay
+    }
+  };
+
+  // browsers grant a permission prompt only to a user gesture
+  const armPermissionAsk = () => {
+    if (askArmed || asked || typeof document === 'undefined') return;
+    askArmed = true;
+    document.addEventListener('click', askPermission, { capture: true, once: true });
+  };
+
+  const stream = createPushStream(
+    () => `${options.apiDomain}push?cid=${encodeURIComponent(clientId())}`,
+    (data) => {
+      const message = parse(data);
       if (message) deliver(message);
-    };
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      void Notification.requestPermission().catch(() => undefined);
+    },
+  );
+
+  // never throws: the stream retries by itself, and the permission ask is only a nicety
+  const open = () => {
+    stream.open();
+    try {
+      armPermissionAsk();
+    } catch {
+      askArmed = false;
     }
   };
 
@@ -75,48 +123,18 @@ export function createWebPush(options: WebPushOptions): Push {
   };
 
   const banner = (message: PushMessage) => {
-    if (!banners?.isConnected) {
-      banners = document.createElement('div');
-      banners.className = 'push-banners';
-      document.body.append(banners);
-    }
-    const item = document.createElement('div');
-    item.className = 'push-banner';
-    item.setAttribute('role', 'status');
-    const body = document.createElement('button');
-    body.type = 'button';
-    body.className = 'push-banner__open';
-    const title = document.createElement('span');
-    title.className = 'push-banner__title';
-    title.textContent = message.title;
-    const content = document.createElement('span');
-    content.className = 'push-banner__content';
-    content.textContent = message.content;
-    body.append(title, content);
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.className = 'push-banner__close';
-    close.setAttribute('aria-label', '关闭');
-    close.textContent = '✕';
-    item.append(body, close);
-    const entry = { close: () => item.remove() };
-    const timer = setTimeout(() => dismiss(), BANNER_MS);
-    const dismiss = () => {
-      clearTimeout(timer);
-      shown.delete(entry);
-      item.remove();
+    const entry = {
+      close: showBanner(
+        message,
+        () => tapped(message),
+        () => shown.delete(entry),
+      ),
     };
-    body.addEventListener('click', () => {
-      dismiss();
-      tapped(message);
-    });
-    close.addEventListener('click', dismiss);
     shown.add(entry);
-    banners.prepend(item);
   };
 
   const system = (message: PushMessage): boolean => {
-    if (!notificationsAllowed()) return false;
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || !canNotify()) return false;
     try {
       // a distinct tag per notification, so a new one never replaces an earlier one
       const notification = new Notification(message.title, { body: message.content, tag: randomId() });
@@ -127,10 +145,12 @@ export function createWebPush(options: WebPushOptions): Push {
         shown.delete(entry);
         tapped(message);
       };
+      notification.onclose = () => void shown.delete(entry);
       shown.add(entry);
       return true;
     } catch {
-      return false; // some mobile browsers only notify from a service worker
+      notifies = false; // only a service worker may notify here
+      return false;
     }
   };
 
@@ -141,10 +161,10 @@ export function createWebPush(options: WebPushOptions): Push {
       open();
       return () => {
         received.delete(handler);
-        if (received.size === 0) {
-          stream?.close();
-          stream = undefined;
-        }
+        if (received.size > 0) return;
+        stream.close();
+        if (askArmed) document.removeEventListener('click', askPermission, { capture: true });
+        askArmed = false;
       };
     },
     onClick(handler) {
