@@ -55,9 +55,8 @@ test('a new merchant registers, enters the business information, uploads a licen
 
   const basic = screen(page, 'basic_business');
   await expect(basic.getByRole('heading', { name: '录入基本资料' })).toBeVisible();
-  // a new merchant's profile has no contact number yet
-  await expect(basic.getByPlaceholder('请输入手机号码')).toHaveValue('');
-  await basic.getByPlaceholder('请输入手机号码').fill(mobile);
+  // a new merchant's contact number starts as the registration number
+  await expect(basic.getByPlaceholder('请输入手机号码')).toHaveValue(mobile);
   await basic.getByPlaceholder('请输入商户名称').fill('栖点小馆（天河店）');
   await basic.getByRole('button', { name: '请选择省、市' }).click();
   await wheel(page, 0, '广东省');
@@ -157,8 +156,7 @@ test('mobile-number change with two codes, then login with the new number', asyn
   await expect(screen(page, 'index')).toBeVisible();
   await page.locator('nav.tabbar').getByRole('tab', { name: /^商户/ }).click();
   const entry = screen(page, 'account_main').getByText('修改账号', { exact: true });
-  const offered = await entry.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false);
-  test.skip(!offered, 'the merchant home does not offer "修改账号" yet');
+  await expect(entry).toBeVisible();
 
   await entry.click();
   const change = screen(page, 'telphone');

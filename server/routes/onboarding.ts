@@ -12,7 +12,8 @@ function basicInfo(p: Params): BasicInfo {
   if (category !== '0' && category !== '1') throw badParams('请选择商家或个人');
   const business = category === '0';
   const name = text(p, 'name', { max: business ? 25 : 50, required: true, label: business ? '商户名' : '个人名称' });
-  if (!business && !PERSONAL_NAME.test(name.trim())) throw badParams('个人名称格式不正确');
+  // The name is checked as it will be stored: a space at either end is refused like one inside.
+  if (!business && !PERSONAL_NAME.test(name)) throw badParams('个人名称格式不正确');
   const region = text(p, 'region', { max: 100, label: '所在地区' });
   if (region.trim() === '') throw badParams('请选择所在地区');
   const address = text(p, 'address', { max: business ? 100 : 200, required: true, label: '详细地址' });

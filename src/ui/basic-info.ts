@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { BUSY_TEXT } from '../core/account';
+import { BUSY_TEXT, createSender } from '../core/account';
 import { basicInfoRefusal, INDUSTRY_PROMPTS, type BasicForm, type MerchantKind } from '../core/basic-info';
 import { pickIndustry, pickRegion } from '../core/pickers';
 import type { Screen } from '../core/screen';
@@ -29,6 +29,7 @@ export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): vo
   const { kind } = options;
   const form: BasicForm = { name: '', region: '', address: '', industry: null, telphone: '', landline: '' };
   let regionParts: string[] | undefined;
+  const sender = createSender(screen);
 
   const set = (patch: Partial<BasicForm>) => {
     Object.assign(form, patch);
@@ -56,10 +57,8 @@ export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): vo
     const refusal = basicInfoRefusal(kind, form);
     if (refusal) return screen.toast(refusal);
     const { verify } = options;
-    core.app_request(
-      booking.constants.api_domain,
+    sender.post(
       '/user/sm_setting/create',
-      booking.constants.reqPost,
       {
         name: form.name,
         region: form.region,
@@ -119,7 +118,8 @@ export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): vo
       {},
       (answer) => {
         const telphone = answer.data?.obj?.telphone;
-        if (!core.isnull(telphone)) set({ telphone: String(telphone) });
+        // A late answer never overwrites a number the merchant has typed meanwhile.
+        if (!core.isnull(telphone) && core.isnull(form.telphone)) set({ telphone: String(telphone) });
       },
       (answer) => screen.toast(core.isnull(answer.message) ? BUSY_TEXT : String(answer.message)),
     );

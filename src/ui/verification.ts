@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import placeholder from '../assets/picture-add.svg';
+import { createSender } from '../core/account';
 import { uploadPicture } from '../core/pictures';
 import { NETWORK_TOAST } from '../core/request';
 import type { Screen } from '../core/screen';
@@ -16,6 +17,7 @@ export function verificationScreen(screen: Screen, options: VerificationOptions)
   const { core, booking, platform } = screen;
   const info = core.isnull(screen.params.info) ? '' : String(screen.params.info);
   const state = { uploaded: '' };
+  const sender = createSender(screen);
   const pictureUrl = (path: string) => booking.constants.upload_server + path;
 
   const leave = () => {
@@ -46,10 +48,8 @@ export function verificationScreen(screen: Screen, options: VerificationOptions)
 
   const submit = () => {
     if (core.isnull(state.uploaded) || state.uploaded === info) return screen.toast('未更改的图片无需提交');
-    core.app_request(
-      booking.constants.api_domain,
+    sender.post(
       '/user/sm_setting/changeStatusAndImage',
-      booking.constants.reqPost,
       { url: state.uploaded },
       () => {
         screen.toast('修改成功');

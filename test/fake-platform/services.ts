@@ -14,6 +14,7 @@ import type {
   ShareService,
   UploadAnswer,
 } from '../../src/platform';
+import { localPath } from '../../src/platform/web/files';
 
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -71,6 +72,10 @@ export class FakePush implements Push {
   clearNotifications() {
     this.cleared += 1;
   }
+  /** Handlers still subscribed to received and tapped messages. */
+  get listeners(): number {
+    return this.received.size + this.clicked.size;
+  }
   receive(message: PushMessage) {
     for (const handler of [...this.received]) handler(message);
   }
@@ -89,7 +94,8 @@ export class FakeFiles implements Files {
     this.downloads.push({ url, folder });
     const bytes = this.remote.get(url);
     if (!bytes) return { status: 404, path: '' };
-    const path = `${folder}${url.split('/').pop()}`;
+    // named as the web downloader names files: by the path's last segment, without the query
+    const path = localPath(folder, url, 'http://app.test/');
     this.files.set(path, bytes);
     return { status: 200, path };
   }

@@ -96,6 +96,24 @@ describe('POST user/upphone', () => {
     expect((await call(t.app, 'POST', '/user/upphone', { ...c, newMobile: NEW }, { ...s })).success).toBe(true);
   });
 
+  it('takes each code only once: after moving away and back, replaying the first pair is refused with 5', async () => {
+    t = await makeApp();
+    s = await login(t.app);
+    const first = await codes();
+    expect((await call(t.app, 'POST', '/user/upphone', { ...first, newMobile: NEW }, { ...s })).success).toBe(true);
+    s = await login(t.app, NEW, DEMO_PASSWORD);
+    expect((await sendFor(NEW, 1)).success).toBe(true);
+    const oldCode = await lastCode(t.app, NEW);
+    expect((await sendFor(DEMO_MOBILE, 2)).success).toBe(true);
+    const back = { oldCode, newCode: await lastCode(t.app, DEMO_MOBILE), newMobile: DEMO_MOBILE };
+    expect((await call(t.app, 'POST', '/user/upphone', back, { ...s })).success).toBe(true);
+
+    s = await login(t.app);
+    const replay = await call(t.app, 'POST', '/user/upphone', { ...first, newMobile: NEW }, { ...s });
+    expect(replay).toMatchObject({ success: false, code: 5 });
+    expect((await login(t.app)).token).toBeTruthy();
+  });
+
   it('refuses with 3 when the new number was registered meanwhile', async () => {
     t = await makeApp();
     s = await login(t.app);

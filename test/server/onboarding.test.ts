@@ -40,6 +40,8 @@ describe('POST /user/sm_setting/create', () => {
     ['a business name of 26', { name: '店'.repeat(26) }, '商户名不能超过25个字符'],
     ['a personal name starting with a digit', { name: '2李', category: 1 }, '个人名称格式不正确'],
     ['a personal name with a space', { name: '李 四', category: 1 }, '个人名称格式不正确'],
+    ['a personal name ending in a space', { name: '张三 ', category: 1 }, '个人名称格式不正确'],
+    ['a personal name beginning with a space', { name: ' 张三', category: 1 }, '个人名称格式不正确'],
     ['no region', { region: '' }, '请选择所在地区'],
     ['no address', { address: '' }, '详细地址不能为空'],
     ['a business address of 101', { address: '路'.repeat(101) }, '详细地址不能超过100个字符'],
@@ -54,6 +56,19 @@ describe('POST /user/sm_setting/create', () => {
     const answer = await post('/user/sm_setting/create', { ...BUSINESS, ...change } as Record<string, string | number>);
     expect(answer).toMatchObject({ success: false, message });
     expect((await call(t.app, 'GET', '/user/sm_setting/needUpdate', {}, { ...s })).code).toBe(0);
+  });
+
+  it.each([
+    ['a personal name', { category: 1, name: '张'.repeat(50) }, { name: '张'.repeat(51) }, '个人名称不能超过50个字符'],
+    ['a personal address', { category: 1, name: '张三', address: '路'.repeat(200) }, { address: '路'.repeat(201) }, '详细地址不能超过200个字符'],
+    ['a region', { region: '省'.repeat(100) }, { region: '省'.repeat(101) }, '所在地区不能超过100个字符'],
+    ['a landline', { landline: `(0755)${'1'.repeat(14)}` }, { landline: `(0755)${'1'.repeat(15)}` }, '座机号码不能超过20个字符'],
+  ])('takes %s at its longest and refuses one character more', async (_name, longest, over, message) => {
+    await start();
+    expect((await post('/user/sm_setting/create', { ...BUSINESS, ...longest })).success).toBe(true);
+    const answer = await post('/user/sm_setting/create', { ...BUSINESS, ...longest, ...over });
+    expect(answer).toMatchObject({ success: false, message });
+    expect(await profile()).toMatchObject(longest);
   });
 
   it.each(['(010)12345678', '010-12345678', '12345678'])('accepts the landline %s', async (landline) => {

@@ -20,6 +20,8 @@ describe('POST regist', () => {
     expect(answer.success).toBe(true);
     const s = { token: answer.data.token as string, secret: answer.data.secret as string };
     expect(await call(t.app, 'GET', '/user/sm_setting/needUpdate', {}, s)).toMatchObject({ success: false, code: 0 });
+    // the contact number starts as the registration number
+    expect((await call(t.app, 'GET', '/user/sm_setting/', {}, s)).data.obj).toMatchObject({ telphone: NEW, name: null });
     expect((await login(t.app, NEW, 'abc123')).token).toBeTruthy();
   });
 
@@ -98,6 +100,15 @@ describe('POST forget_pwd', () => {
   ])('refuses %s with code %s', async (_name, params, code) => {
     t = await makeApp();
     expect(await call(t.app, 'POST', '/forget_pwd', params)).toMatchObject({ success: false, code });
+  });
+
+  it('takes a code only once: replaying the used code is refused with 5 and leaves the new password', async () => {
+    t = await makeApp();
+    const code = await codeFor(DEMO_MOBILE, 2);
+    expect((await call(t.app, 'POST', '/forget_pwd', { userName: DEMO_MOBILE, smsAuthCode: code, pwd: 'newpass99' })).success).toBe(true);
+    const replay = await call(t.app, 'POST', '/forget_pwd', { userName: DEMO_MOBILE, smsAuthCode: code, pwd: 'other999' });
+    expect(replay).toMatchObject({ success: false, code: 5 });
+    expect((await login(t.app, DEMO_MOBILE, 'newpass99')).token).toBeTruthy();
   });
 
   it('refuses an expired code with 4 and a wrong one with 5, leaving the password', async () => {

@@ -42,7 +42,8 @@ export function merchantsRepo(db: Db) {
   const byId = db.prepare<[number], MerchantRow>(`SELECT ${ROW} FROM merchants WHERE id = ?`);
   const profileSql = Object.entries(PROFILE_COLUMNS).map(([m, c]) => `${c} AS ${m}`).join(', ');
   const profile = db.prepare<[number], ProfileRecord>(`SELECT ${profileSql} FROM merchants WHERE id = ?`);
-  const insert = db.prepare('INSERT INTO merchants (mobile, password_hash, push_cid, created_at) VALUES (?, ?, ?, ?)');
+  // The contact number starts as the registration number, so the basic-information form opens with it.
+  const insert = db.prepare('INSERT INTO merchants (mobile, telphone, password_hash, push_cid, created_at) VALUES (?, ?, ?, ?, ?)');
   const cardNo = db.prepare('UPDATE merchants SET card_no = ? WHERE id = ?');
   const freeCid = db.prepare('UPDATE merchants SET push_cid = NULL WHERE push_cid = ? AND id <> ?');
   const setCid = db.prepare('UPDATE merchants SET push_cid = ? WHERE id = ?');
@@ -64,7 +65,7 @@ export function merchantsRepo(db: Db) {
     byId: (id: number) => byId.get(id),
     profile: (id: number) => profile.get(id),
     create: db.transaction((mobile: string, passwordHash: string, cid: string | null, at: number): number => {
-      const id = Number(insert.run(mobile, passwordHash, cid, at).lastInsertRowid);
+      const id = Number(insert.run(mobile, mobile, passwordHash, cid, at).lastInsertRowid);
       cardNo.run(String(10_000_000 + id), id);
       return id;
     }),

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { codeText, requestSmsCode } from '../../../core/account';
+import { codeText, createSender, requestSmsCode } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, iconField } from '../../../ui/account-fields';
@@ -29,6 +29,7 @@ const REPEAT_TEXT = '两次输入的密码不一致！';
 export default function password(screen: Screen): void {
   const { core, booking, cacheUser, platform } = screen;
   const state = { form: { mobile: '', code: '', password: '', repeat: '' } as Form, locked: false, button: idleSmsButton() };
+  const sender = createSender(screen);
   const badMobile = () => !booking.validate_mobile(state.form.mobile) || core.isnull(state.form.mobile);
 
   const sendCode = () =>
@@ -56,10 +57,8 @@ export default function password(screen: Screen): void {
     const refusal = firstRefusal();
     if (refusal) return screen.toast(refusal);
     const { mobile, code, password } = state.form;
-    core.app_request(
-      booking.constants.api_domain,
+    sender.post(
       'forget_pwd',
-      booking.constants.reqPost,
       { userName: mobile, smsAuthCode: code, pwd: password },
       () => {
         screen.toast('密码重置成功，请重新登录！');

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { codeText, requestSmsCode } from '../../../core/account';
+import { codeText, createSender, requestSmsCode } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, consentRow, iconField } from '../../../ui/account-fields';
@@ -30,6 +30,7 @@ const emptyForm = (): Form => ({ mobile: '', code: '', password: '', repeat: '' 
 export default function regist(screen: Screen): void {
   const { core, booking, cacheUser, platform } = screen;
   const state = { form: emptyForm(), consent: true, button: idleSmsButton() };
+  const sender = createSender(screen);
   const badMobile = () => !booking.validate_mobile(state.form.mobile) || core.isnull(state.form.mobile);
 
   const sendCode = () =>
@@ -58,10 +59,8 @@ export default function regist(screen: Screen): void {
     const refusal = firstRefusal();
     if (refusal) return screen.toast(refusal);
     const { mobile, code, password } = state.form;
-    core.app_request(
-      booking.constants.api_domain,
+    sender.post(
       'regist',
-      booking.constants.reqPost,
       { userName: mobile, smsAuthCode: code, pwd: password, cid: platform.push.getClientId().clientId },
       (answer) => {
         screen.toast('恭喜您注册成功！');

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { codeText, requestSmsCode } from '../../../core/account';
+import { codeText, createSender, requestSmsCode } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, iconField } from '../../../ui/account-fields';
@@ -44,6 +44,7 @@ export default function telphone(screen: Screen): void {
     oldButton: idleSmsButton(),
     newButton: idleSmsButton(),
   };
+  const sender = createSender(screen);
   const badNewMobile = () => core.isnull(state.form.newMobile) || !booking.validate_mobile(state.form.newMobile);
   const sameMobile = () => state.form.newMobile === cacheUser.get(booking.constants.user_mobile);
 
@@ -78,10 +79,8 @@ export default function telphone(screen: Screen): void {
     const refusal = firstRefusal();
     if (refusal) return screen.toast(refusal);
     const { oldCode, newMobile, newCode } = state.form;
-    core.app_request(
-      booking.constants.api_domain,
+    sender.post(
       'user/upphone',
-      booking.constants.reqPost,
       { oldCode, newMobile, newCode },
       () => {
         screen.toast('修改成功！请使用新号码登录');

@@ -58,6 +58,7 @@ describe('password reset screen', () => {
     ['empty code', '请输入短信验证码！', { code: '' }],
     ['empty new password', '密码至少6-16位数字或字母！', { password: '', repeat: '' }],
     ['new password of five characters', '密码至少6-16位数字或字母！', { password: 'abc12', repeat: 'abc12' }],
+    ['five characters before an empty repeat', '密码至少6-16位数字或字母！', { password: 'abc12', repeat: '' }],
     ['empty repeated password', '两次输入的密码不一致！', { repeat: '' }],
     ['passwords differ', '两次输入的密码不一致！', { repeat: 'newpass2' }],
   ])('%s → %s, nothing sent', async (_, toast, form) => {

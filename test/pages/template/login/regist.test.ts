@@ -50,6 +50,7 @@ describe('registration screen', () => {
     ['empty repeat before a password of the wrong form', '确认密码不能为空！', { password: 'abc', repeat: '' }, true],
     ['five letters and digits', '密码至少6-16位数字或字母！', { password: 'abc12', repeat: 'abc12' }, true],
     ['password with an underscore', '密码至少6-16位数字或字母！', { password: 'abc_123', repeat: 'abc_123' }, true],
+    ['a short password before a different repeat', '密码至少6-16位数字或字母！', { password: 'abc12', repeat: 'abc13' }, true],
     ['repeat differs in its last character', '两次输入的密码不一致！', { repeat: 'abc124' }, true],
   ])('%s → %s, nothing sent', async (_, toast, form, consent) => {
     const { app, el, fill, tap } = await openRegist();

@@ -17,6 +17,15 @@ describe('basic information: loading and layout', () => {
     expect(app.platform.screens.find({ id: 'basic_business' })).toBeDefined();
   });
 
+  it('a late profile answer keeps the number the merchant typed meanwhile', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const { app, form } = await openBasic('business', () => new Promise((resolve) => (answer = resolve)));
+    type(form.field('请输入手机号码'), '13987654321');
+    answer({ success: true, data: { obj: { telphone: '13812345678' } } });
+    await app.settle();
+    expect(form.field('请输入手机号码').value).toBe('13987654321');
+  });
+
   it('a refused profile read shows its message and leaves the mobile empty', async () => {
     const { app, form } = await openBasic('personal', { success: false, code: 3, message: '读取失败' });
     expect(app.platform.dialogs.toasts).toEqual(['读取失败']);

@@ -115,6 +115,7 @@ describe('mobile-number change screen', () => {
     ['invalid new number', '新手机号码不正确！', { newMobile: '1398765432' }],
     ['empty code of the new number', '新手机的短信验证码不能为空！', { newCode: '  ' }],
     ['new number equal to the current one', '新手机号码和原手机号码不能一样！', { newMobile: CURRENT }],
+    ['an empty new code before the current number', '新手机的短信验证码不能为空！', { newMobile: CURRENT, newCode: '' }],
   ])('立即修改 with %s → %s, nothing sent', async (_, toast, form) => {
     const { app, fill, submit } = await openChange();
     fill(form);

@@ -64,13 +64,16 @@ describe.each(PAGES)('%s', (id, title) => {
 });
 
 describe('verification picture', () => {
-  it('opened with info shows that picture; a submit without a new upload is refused', async () => {
-    const { app, picture, tap, changes } = await openVerify('validateShop', { info: 'sphotos/old.jpg', backId: 'account' });
+  it('opened with info shows that picture; a submit without a new upload, or of that same picture, is refused', async () => {
+    const { app, picture, pick, tap, changes } = await openVerify('validateShop', { info: 'sphotos/old.jpg', backId: 'account' });
     expect(picture().getAttribute('src')).toBe(`${TEST_UPLOAD}sphotos/old.jpg`);
     await tap('确认提交');
     expect(app.platform.dialogs.toasts).toEqual(['未更改的图片无需提交']);
     app.platform.pictures.answer(uploaded('sphotos/old.jpg'));
+    await pick(1);
+    expect(app.platform.pictures.picks).toHaveLength(1);
     await tap('确认提交');
+    expect(app.platform.dialogs.toasts).toEqual(['未更改的图片无需提交', '未更改的图片无需提交']);
     expect(changes()).toEqual([]);
   });
 

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CascadeItem } from '../../../src/platform';
+import { createWebPickers } from '../../../src/platform/web/pickers';
+
+/** Ionic's modal reduced to what the pickers use: it shows the sheet and reports how it was dismissed. */
+const modals = vi.hoisted(() => {
+  class FakeModal {
+    private done: (result: { role?: string }) => void = () => {};
+    private readonly dismissed = new Promise<{ role?: string }>((resolve) => (this.done = resolve));
+    constructor(readonly sheet: HTMLElement) {}
+    async present() {
+      document.body.append(this.sheet);
+    }
+    async dismiss(_data: unknown, role?: string) {
+      this.sheet.remove();
+      this.done({ role });
+      return true;
+    }
+    onDidDismiss() {
+      return this.dismissed;
+    }
+  }
+  const list: FakeModal[] = [];
+  return {
+    list,
+    create: async ({ component }: { component: HTMLElement }) => {
+      const modal = new FakeModal(component);
+      list.push(modal);
+      return modal;
+    },
+  };
+});
+vi.mock('@ionic/core/components', () => ({ modalController: { create: modals.create } }));
+
+type Wheel = HTMLElement & { value?: string };
+
+async function shown() {
+  await vi.advanceTimersByTimeAsync(0);
+  const modal = modals.list.at(-1)!;
+  const wheels = () => [...modal.sheet.querySelectorAll<Wheel>('ion-picker-column')];
+  const texts = () => wheels().map((wheel) => [...wheel.children].map((option) => option.textContent));
+  const tap = (text: string) => [...modal.sheet.querySelectorAll('button')].find((b) => b.textContent === text)!.click();
+  const turn = (index: number, value: string) => {
+    wheels()[index].value = value;
+    wheels()[index].dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  };
+  return { modal, wheels, texts, tap, turn };
+}
+
+const INDUSTRIES = [
+  { value: '1', text: '餐饮' },
+  { value: '2', text: '酒店住宿' },
+];
+const node = (name: string, children?: CascadeItem[]): CascadeItem => ({ value: name, text: name, children });
+const REGIONS: CascadeItem[] = [
+  node('北京市', [node('市辖区', [node('东城区'), node('西城区')])]),
+  node('广东省', [node('广州市', [node('越秀区'), node('天河区')]), node('深圳市', [node('福田区'), node('南山区')])]),
+];
+
+beforeEach(() => {
+  modals.list.length = 0;
+});
+
+describe('web one-column picker', () => {
+  it('opens on the selected row under its title and resolves with the row shown at 确定', async () => {
+    const chosen = createWebPickers().pickOne({ items: INDUSTRIES, selected: '2', title: '所属行业' });
+    const { modal, wheels, tap, turn } = await shown();
+    expect(modal.sheet.querySelector('.app-picker__title')?.textContent).toBe('所属行业');
+    expect(wheels()[0].value).toBe('2');
+    turn(0, '1');
+    tap('确定');
+    await expect(chosen).resolves.toEqual({ value: '1', text: '餐饮' });
+  });
+
+  it.each([
+    ['取消', (s: Awaited<ReturnType<typeof shown>>) => s.tap('取消')],
+    ['a tap on the backdrop', (s: Awaited<ReturnType<typeof shown>>) => void s.modal.dismiss(undefined, 'backdrop')],
+  ])('%s resolves null', async (_, close) => {
+    const chosen = createWebPickers().pickOne({ items: INDUSTRIES });
+    close(await shown());
+    await expect(chosen).resolves.toBeNull();
+    expect(document.body.querySelector('ion-picker')).toBeNull();
+  });
+});
+
+describe('web region picker', () => {
+  it('opens on the selected names; turning a column rebuilds the columns below it from their first rows', async () => {
+    const chosen = createWebPickers().pickCascade({ items: REGIONS, selected: ['广东省', '广州市', '天河区'] });
+    const { wheels, texts, tap, turn } = await shown();
+    expect(wheels().map((w) => w.value)).toEqual(['广东省', '广州市', '天河区']);
+    expect(texts().slice(1)).toEqual([['广州市', '深圳市'], ['越秀区', '天河区']]);
+
+    turn(1, '深圳市');
+    expect(wheels().map((w) => w.value)).toEqual(['广东省', '深圳市', '福田区']);
+    expect(texts()[2]).toEqual(['福田区', '南山区']);
+    turn(0, '北京市');
+    expect(wheels().map((w) => w.value)).toEqual(['北京市', '市辖区', '东城区']);
+    expect(texts().slice(1)).toEqual([['市辖区'], ['东城区', '西城区']]);
+    turn(2, '西城区');
+    tap('确定');
+    await expect(chosen).resolves.toEqual([node('北京市'), node('市辖区'), node('西城区')].map(({ value, text }) => ({ value, text })));
+  });
+
+  it('取消 resolves null', async () => {
+    const chosen = createWebPickers().pickCascade({ items: REGIONS });
+    (await shown()).tap('取消');
+    await expect(chosen).resolves.toBeNull();
+  });
+});
