@@ -1,15 +1,10 @@
 // Settings of the stand-in service, read from the environment.
-export type Settings = {
-  port: number;
-  host: string;
-  dbFile: string;
-  uploadDir: string;
-  demoMobile: string;
-  demoPassword: string;
-  tz: string;
-  devConsole: boolean;
-  scryptN: number;
-};
+import type { AppOptions } from './types';
+
+export type Settings = { port: number; host: string } & Pick<
+  AppOptions,
+  'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN'
+>;
 
 const MOBILE = /^1[34578]\d{9}$/;
 const PASSWORD = /^[0-9A-Za-z]{6,16}$/;

@@ -64,6 +64,8 @@ export function requestSmsCode(screen: Screen, request: SmsCodeRequest): void {
 export type Sender = {
   /** POSTs to the service unless this sender's previous request is still running. */
   post(path: string, params: RequestParams, onSuccess: Routine, onError?: Routine): void;
+  /** Stops at the form's first failing rule with its toast, else posts; a refusal toasts the text of its code. */
+  submit(form: { refusal: string | undefined; path: string; params: RequestParams; onSuccess: Routine; failures: Record<number, string> }): void;
 };
 
 /**
@@ -77,7 +79,7 @@ export function createSender(screen: Screen): Sender {
     sending = false;
     routine?.(answer);
   };
-  return {
+  const sender: Sender = {
     post(path, params, onSuccess, onError) {
       if (sending) return;
       sending = true;
@@ -86,5 +88,10 @@ export function createSender(screen: Screen): Sender {
         screen.core.app_request(constants.api_domain, path, constants.reqPost, params, settle(onSuccess), settle(onError)),
       );
     },
+    submit({ refusal, path, params, onSuccess, failures }) {
+      if (refusal) return screen.toast(refusal);
+      sender.post(path, params, onSuccess, (answer) => screen.toast(codeText(answer.code, failures)));
+    },
   };
+  return sender;
 }

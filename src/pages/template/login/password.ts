@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { codeText, createSender, requestSmsCode } from '../../../core/account';
+import { createSender, requestSmsCode } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, iconField } from '../../../ui/account-fields';
@@ -54,19 +54,18 @@ export default function password(screen: Screen): void {
   };
 
   const submit = () => {
-    const refusal = firstRefusal();
-    if (refusal) return screen.toast(refusal);
     const { mobile, code, password } = state.form;
-    sender.post(
-      'forget_pwd',
-      { userName: mobile, smsAuthCode: code, pwd: password },
-      () => {
+    sender.submit({
+      refusal: firstRefusal(),
+      path: 'forget_pwd',
+      params: { userName: mobile, smsAuthCode: code, pwd: password },
+      onSuccess: () => {
         screen.toast('密码重置成功，请重新登录！');
         cacheUser.clear();
         platform.screens.open({ url: core.app_filePath('template/login/login'), id: 'login' });
       },
-      (answer) => screen.toast(codeText(answer.code, RESET_FAILURES)),
-    );
+      failures: RESET_FAILURES,
+    });
   };
 
   const set = (patch: Partial<Form>) => {

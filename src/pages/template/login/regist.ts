@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { codeText, createSender, requestSmsCode } from '../../../core/account';
+import { createSender, requestSmsCode } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, consentRow, iconField } from '../../../ui/account-fields';
@@ -56,21 +56,20 @@ export default function regist(screen: Screen): void {
   };
 
   const submit = () => {
-    const refusal = firstRefusal();
-    if (refusal) return screen.toast(refusal);
     const { mobile, code, password } = state.form;
-    sender.post(
-      'regist',
-      { userName: mobile, smsAuthCode: code, pwd: password, cid: platform.push.getClientId().clientId },
-      (answer) => {
+    sender.submit({
+      refusal: firstRefusal(),
+      path: 'regist',
+      params: { userName: mobile, smsAuthCode: code, pwd: password, cid: platform.push.getClientId().clientId },
+      onSuccess: (answer) => {
         screen.toast('恭喜您注册成功！');
         cacheUser.save(String(answer.data?.token ?? ''), String(answer.data?.secret ?? ''), mobile);
         state.form = emptyForm();
         screen.update();
         platform.screens.open({ url: core.app_filePath('template/shop/basic_business'), id: 'basic_business' });
       },
-      (answer) => screen.toast(codeText(answer.code, REGIST_FAILURES)),
-    );
+      failures: REGIST_FAILURES,
+    });
   };
 
   const set = (patch: Partial<Form>) => {

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { codeText, createSender, requestSmsCode } from '../../../core/account';
+import { createSender, requestSmsCode } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, iconField } from '../../../ui/account-fields';
@@ -76,21 +76,20 @@ export default function telphone(screen: Screen): void {
   };
 
   const submit = () => {
-    const refusal = firstRefusal();
-    if (refusal) return screen.toast(refusal);
     const { oldCode, newMobile, newCode } = state.form;
-    sender.post(
-      'user/upphone',
-      { oldCode, newMobile, newCode },
-      () => {
+    sender.submit({
+      refusal: firstRefusal(),
+      path: 'user/upphone',
+      params: { oldCode, newMobile, newCode },
+      onSuccess: () => {
         screen.toast('修改成功！请使用新号码登录');
         cacheUser.clear();
         // A login screen left beneath the shell is reloaded in place; otherwise it opens in front.
         if (platform.screens.find({ id: 'login' })) core.app_refresh('login');
         else openLogin();
       },
-      (answer) => screen.toast(codeText(answer.code, CHANGE_FAILURES)),
-    );
+      failures: CHANGE_FAILURES,
+    });
   };
 
   const set = (patch: Partial<Form>) => {
