@@ -1,17 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { answerConfirm, devCall, logIn, merchantCall, recordsJourney, rowWith, screenOf } from './journey';
+import { answerConfirm, devCall, logIn, logInListening, merchantCall, recordsJourney, rowWith, screenOf, tabBadge } from './journey';
 
-test('audit → accept → serve; a refusal with a typed reason', async ({ page, request }) => {
+test('bookings pushed after login: badge → audit → accept → serve; a refusal with a typed reason', async ({ page, request }) => {
+  await logInListening(page);
   const accepted = await devCall(request, 'book', { people: 3, remark: '<b>靠窗</b>' });
   const refused = await devCall(request, 'book', { people: 5 });
   expect([accepted.status, refused.status]).toEqual([0, 0]);
-  await logIn(page);
+  await expect(tabBadge(page, '预约')).toHaveText('2');
+  await page.screenshot({ path: 'test-results/booking-badge.png' });
 
-  const board = screenOf(page, 'bookSub');
-  await expect(rowWith(board, accepted.subscribeNo)).toContainText('备注：<b>靠窗</b>');
-  await expect(rowWith(board, accepted.subscribeNo).getByRole('button', { name: '消费' })).toHaveCount(0);
-
-  await screenOf(page, 'book').getByRole('tab', { name: '预约审核' }).click();
+  // the notification brings the audit forward, reloaded with the new bookings
+  await page.locator('.push-banner', { hasText: '新预约' }).first().locator('.push-banner__open').click();
+  await expect(tabBadge(page, '预约')).toHaveCount(0);
   const audit = screenOf(page, 'subcsribeAuditSub');
   await expect(rowWith(audit, accepted.subscribeNo)).toBeVisible();
   await rowWith(audit, accepted.subscribeNo).getByRole('button', { name: '通过' }).click();
@@ -39,7 +39,9 @@ test('audit → accept → serve; a refusal with a typed reason', async ({ page,
   await screenOf(page, 'book').locator('.day-button').click();
   await screenOf(page, 'bookDateSelect').locator('.date-row--selected').click();
   await expect(screenOf(page, 'bookDateSelect')).toHaveCount(0);
+  const board = screenOf(page, 'bookSub');
   const row = rowWith(board, accepted.subscribeNo);
+  await expect(row).toContainText('备注：<b>靠窗</b>');
   await expect(row.getByRole('button', { name: '失约' })).toBeVisible();
   await expect(rowWith(board, refused.subscribeNo)).not.toContainText('失约');
   await page.screenshot({ path: 'test-results/booking-board.png' });

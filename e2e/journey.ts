@@ -14,6 +14,17 @@ export async function logIn(page: Page): Promise<void> {
   await expect(screenOf(page, 'bookSub').locator('.row').first()).toBeVisible();
 }
 
+/** Logs in and waits until the shell's push stream is open, so that what the console does next is announced. */
+export async function logInListening(page: Page): Promise<void> {
+  const stream = page.waitForResponse((response) => response.url().includes('/push?cid='));
+  await logIn(page);
+  await stream;
+}
+
+/** The badge of a tab of the shell's tab bar. */
+export const tabBadge = (page: Page, label: string): Locator =>
+  page.locator('nav.tabbar').getByRole('tab', { name: new RegExp(`^${label}`) }).locator('.tabbar__badge');
+
 /** Plays a customer through the development console. */
 export async function devCall(request: APIRequestContext, path: string, body: Record<string, unknown>): Promise<any> {
   const response = await request.post(`/dev/api/${path}`, { data: { mobile: DEMO.mobile, ...body } });

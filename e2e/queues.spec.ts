@@ -1,11 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { answerConfirm, devCall, logIn, recordsJourney, screenOf } from './journey';
+import { answerConfirm, devCall, logIn, logInListening, recordsJourney, screenOf, tabBadge } from './journey';
 
-test('a walk-in ticket: "叫号" → "过号" → "已过号"; "消费" serves another', async ({ page, request }) => {
+test('walk-in tickets pushed after login: badge → "叫号" → "过号" → "已过号"; "消费" serves another', async ({ page, request }) => {
+  await logInListening(page);
   const skipped = await devCall(request, 'ticket', { people: 4, remark: '<i>带小孩</i>' });
   const served = await devCall(request, 'ticket', { people: 2 });
-  await logIn(page);
-  await page.getByRole('tab', { name: '排队' }).click();
+  await expect(tabBadge(page, '排队')).toHaveText('2');
+
+  // the notification selects the queues tab and reloads the board with the new tickets
+  await page.locator('.push-banner', { hasText: '新排队' }).first().locator('.push-banner__open').click();
+  await expect(page.locator('nav.tabbar').getByRole('tab', { name: /^排队/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(tabBadge(page, '排队')).toHaveCount(0);
 
   const board = screenOf(page, 'queueSub');
   const row = board.locator('.row').filter({ has: page.getByText(new RegExp(`^${skipped.lineupNo}$`)) });

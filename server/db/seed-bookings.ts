@@ -51,10 +51,9 @@ function earlierToday(now: Date, tz: string, minutesAgo: number): { time: string
   return { time: hhmm(mins), at: now.getTime() - (h * 60 + m - mins) * 60_000 };
 }
 
-function seedTickets(app: FastifyInstance, merchantId: number, slots: Slot[], customerIds: number[]): void {
+function seedTickets(app: FastifyInstance, merchantId: number, slots: Slot[], customerIds: number[], now: Date): void {
   const queues = queuesRepo(app.db);
-  const now = app.clock.now();
-  const today = app.clock.today();
+  const today = app.clock.dayOf(now);
   TICKETS.forEach(([offset, when, status, people], i) => {
     const day = addDays(today, offset);
     const { time, at } = typeof when === 'number'
@@ -71,8 +70,10 @@ function seedTickets(app: FastifyInstance, merchantId: number, slots: Slot[], cu
 /** The demo restaurant's week: business hours, bookings and tickets around the service's today. */
 export const seedBookings: Seed = (app, demo) => {
   const id = demo.merchantId;
-  const now = app.clock.now().getTime();
-  const today = app.clock.today();
+  // one instant for the whole seed: days and times agree even when it runs at midnight
+  const at = app.clock.now();
+  const now = at.getTime();
+  const today = app.clock.dayOf(at);
   businessTimesRepo(app.db).replace(id, 0, [{ start: '10:00', end: '14:00' }, { start: '17:00', end: '21:00' }]);
   const slots = businessTimesRepo(app.db).list(id).map(toSlot);
   const customers = customersRepo(app.db);
@@ -90,7 +91,7 @@ export const seedBookings: Seed = (app, demo) => {
       });
       if (refused) bookings.move(id, bookingId, [BOOKING.waiting], BOOKING.refused, now, '没位置了');
     });
-    seedTickets(app, id, slots, customerIds);
+    seedTickets(app, id, slots, customerIds, at);
     const valves = valvesRepo(app.db);
     valves.close(slots[1]!.id, addDays(today, 3), 0);
     valves.close(slots[0]!.id, addDays(today, 1), 1);

@@ -24,6 +24,14 @@ export function isOffered(today: string, day: string): boolean {
   return n >= 0 && n < HORIZON_DAYS;
 }
 
+/**
+ * Whether a slot of `day` may still be switched: an offered day, or yesterday, which a list
+ * loaded before midnight still shows until the merchant pulls it again.
+ */
+export function isSwitchable(today: string, day: string): boolean {
+  return isOffered(today, day) || (parseDay(day) !== null && daysBetween(today, day) === -1);
+}
+
 /** The offered days from `offset` days after today, at most `count` of them. */
 export function offeredDays(today: string, offset: number, count = PAGE_DAYS): string[] {
   const days: string[] = [];

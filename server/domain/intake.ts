@@ -23,11 +23,11 @@ export type BookInput = {
 };
 export type TicketInput = { people: number; service: string; fields: FieldValue[]; remarks: string; customer: CustomerInput };
 
-function customerOf(app: FastifyInstance, input: CustomerInput) {
+function customerOf(app: FastifyInstance, input: CustomerInput, now: Date) {
   const fallback = randomCustomer();
   const mobile = input.mobile ?? fallback.mobile;
   const name = input.mobile ? input.name : input.name ?? fallback.name;
-  return customersRepo(app.db).ensure(mobile, name, fallback.name, app.clock.now().getTime());
+  return customersRepo(app.db).ensure(mobile, name, fallback.name, now.getTime());
 }
 
 function switchesOf(app: FastifyInstance, merchantId: number): MerchantSwitches {
@@ -49,7 +49,9 @@ const full = (limit: number | null, held: number) => limit !== null && limit > 0
 export function bookFor(app: FastifyInstance, merchantId: number, input: BookInput) {
   const sw = switchesOf(app, merchantId);
   if (sw.openSubscribe !== 0) throw new Refusal(CLOSED, '商户未开启预约服务');
-  const today = app.clock.today();
+  // one instant for the day and the time, so that a booking made at midnight is of one day
+  const now = app.clock.now();
+  const today = app.clock.dayOf(now);
   const day = input.day ?? today;
   if (!isOffered(today, day)) throw badParams(`只能预约今天起${HORIZON_DAYS}天内的日期`);
   const slots = slotsOf(app, merchantId);
@@ -67,10 +69,10 @@ export function bookFor(app: FastifyInstance, merchantId: number, input: BookInp
   const mode = sw.serviceMode === 1 || input.address ? 1 : 0;
   const status = sw.openSubscribeAudit === 0 ? BOOKING.waiting : BOOKING.accepted;
   const id = bookings.insert({
-    merchantId, customerId: customerOf(app, input.customer).id, day, slotId: slot?.id ?? null,
+    merchantId, customerId: customerOf(app, input.customer, now).id, day, slotId: slot?.id ?? null,
     slotStart: slot?.start ?? '', timeText: slot?.switchTime ?? '', people: input.people, service: input.service,
     mode, address: mode === 1 ? input.address ?? DEFAULT_ADDRESS : '', remarks: input.remarks,
-    fields: JSON.stringify(input.fields), status, at: app.clock.now().getTime(),
+    fields: JSON.stringify(input.fields), status, at: now.getTime(),
   });
   const payload = status === BOOKING.waiting ? '1' : '2';
   app.sendPush(merchantId, { ...PUSH_TEXTS[payload]!, payload });
@@ -81,15 +83,16 @@ export function bookFor(app: FastifyInstance, merchantId: number, input: BookInp
 export function ticketFor(app: FastifyInstance, merchantId: number, input: TicketInput) {
   const sw = switchesOf(app, merchantId);
   if (sw.openLineup !== 0) throw new Refusal(CLOSED, '商户未开启排队服务');
+  // the day comes from the same instant as the time: a ticket taken at midnight is of one day
   const now = app.clock.now();
-  const day = app.clock.today();
+  const day = app.clock.dayOf(now);
   const time = clockTime(now, app.cfg.tz);
   const slot = slotAt(slotsOf(app, merchantId), time);
   if (slot && !isOpen(app, slot, day, 1)) throw new Refusal(CLOSED, '当前时段已关闭排队');
   const queues = queuesRepo(app.db);
   if (full(sw.countLineup, queues.heldOnDay(merchantId, day))) throw new Refusal(CLOSED, '今日排队人数已满');
   const id = queues.insert({
-    merchantId, customerId: customerOf(app, input.customer).id, day, slotId: slot?.id ?? null,
+    merchantId, customerId: customerOf(app, input.customer, now).id, day, slotId: slot?.id ?? null,
     people: input.people, service: input.service, remarks: input.remarks, fields: JSON.stringify(input.fields),
     status: TICKET.waiting, timeText: `${dashed(day)} ${time}`, at: now.getTime(),
   });

@@ -3,10 +3,10 @@ import { bookingsRepo } from '../db/repos/bookings';
 import { merchantSwitchesRepo } from '../db/repos/merchant-switches';
 import { auditRow } from '../domain/record-views';
 import { BOOKING } from '../domain/statuses';
-import { badParams, CODES, ok, Refusal } from '../http/envelope';
+import { badParams, ok } from '../http/envelope';
 import { codeOf, idOf, pathParams } from '../http/record-params';
 import { readParams, text } from '../http/params';
-import { HANDLED } from './bookings';
+import { moveOnce } from './board-routes';
 
 const REASON_MAX = 100;
 
@@ -36,10 +36,8 @@ export async function auditRoutes(app: FastifyInstance): Promise<void> {
     }
     const me = request.merchant.id;
     const to = code === '1' ? BOOKING.accepted : BOOKING.refused;
-    if (!bookings.move(me, id, [BOOKING.waiting], to, app.clock.now().getTime(), reason)) {
-      if (!bookings.byId(me, id)) throw new Refusal(CODES.notFound, '预约不存在');
-      throw new Refusal(HANDLED, '该预约已处理，请勿重复操作！');
-    }
+    moveOnce(bookings.move(me, id, [BOOKING.waiting], to, app.clock.now().getTime(), reason),
+      () => bookings.byId(me, id) !== undefined, '预约不存在', '该预约已处理，请勿重复操作！');
     return ok(null, code === '1' ? '审核通过' : '已拒绝该预约');
   });
 }

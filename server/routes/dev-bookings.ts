@@ -5,8 +5,9 @@ import { DEFAULT_BOOKING_SERVICE, DEFAULT_QUEUE_SERVICE } from '../domain/demo-c
 import { bookFor, ticketFor } from '../domain/intake';
 import { boardRow, settingValue, ticketRow } from '../domain/record-views';
 import { BOOKING, TICKET } from '../domain/statuses';
-import { CODES, ok, Refusal } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { idOf } from '../http/record-params';
+import { moveOnce } from './board-routes';
 import { devMerchant } from './dev-console';
 import { customerIn, fieldsOf, optDay, optText, optWhole, type Body } from './dev-input';
 import type { BookingRow } from '../db/repos/bookings';
@@ -40,10 +41,8 @@ export async function devBookingRoutes(app: FastifyInstance): Promise<void> {
     const merchant = devMerchant(app, body.mobile);
     const id = idIn(body.id);
     const at = app.clock.now().getTime();
-    if (!bookings.move(merchant.id, id, [BOOKING.waiting, BOOKING.accepted], BOOKING.cancelled, at)) {
-      if (!bookings.byId(merchant.id, id)) throw new Refusal(CODES.notFound, '预约不存在');
-      throw new Refusal(4, '该预约已处理，无法取消');
-    }
+    moveOnce(bookings.move(merchant.id, id, [BOOKING.waiting, BOOKING.accepted], BOOKING.cancelled, at),
+      () => bookings.byId(merchant.id, id) !== undefined, '预约不存在', '该预约已处理，无法取消');
     return ok(bookingOut(bookings.byId(merchant.id, id)!), '顾客已取消预约');
   });
 
@@ -65,10 +64,7 @@ export async function devBookingRoutes(app: FastifyInstance): Promise<void> {
     const at = app.clock.now().getTime();
     const moved = queues.move(merchant.id, id, TICKET.waiting, TICKET.cancelled, at)
       || queues.move(merchant.id, id, TICKET.called, TICKET.cancelled, at);
-    if (!moved) {
-      if (!queues.byId(merchant.id, id)) throw new Refusal(CODES.notFound, '排队不存在');
-      throw new Refusal(4, '该排队已处理，无法取消');
-    }
+    moveOnce(moved, () => queues.byId(merchant.id, id) !== undefined, '排队不存在', '该排队已处理，无法取消');
     return ok(ticketOut(queues.byId(merchant.id, id)!), '顾客已取消排队');
   });
 }

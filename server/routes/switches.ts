@@ -3,7 +3,7 @@ import { businessTimesRepo } from '../db/repos/business-times';
 import { dayStatsRepo, type SlotCount } from '../db/repos/day-stats';
 import { merchantSwitchesRepo } from '../db/repos/merchant-switches';
 import { valvesRepo, type ValveKind } from '../db/repos/valves';
-import { isOffered, offeredDays, weekLabel } from '../domain/business-days';
+import { isSwitchable, offeredDays, weekLabel } from '../domain/business-days';
 import { toSlot } from '../domain/slots';
 import { BOOKING_HELD, TICKET_HELD } from '../domain/statuses';
 import { badParams, CODES, ok, Refusal } from '../http/envelope';
@@ -60,7 +60,7 @@ export async function switchRoutes(app: FastifyInstance): Promise<void> {
     const path = pathParams(request);
     const id = idOf(path.id);
     const day = path.day ?? '';
-    if (!isOffered(app.clock.today(), day)) throw badParams('日期不正确');
+    if (!isSwitchable(app.clock.today(), day)) throw badParams('日期不正确');
     const kind = Number(codeOf(path.type, ['0', '1'] as const)) as ValveKind;
     const close = codeOf(path.status, ['0', '1'] as const) === '1';
     const me = request.merchant.id;

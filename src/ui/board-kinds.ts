@@ -3,6 +3,7 @@ import { sameCode } from '../core/request';
 import { bookingRow, bookingView, remarkOf, type BookingFields } from './booking-row';
 import type { PageRef } from './embed-child';
 import { ticketRow } from './queue-row';
+import { pathSegment } from './text';
 
 /** The current board, or the history of past days. */
 export type BoardMode = 'board' | 'record';
@@ -13,7 +14,8 @@ export type RowContext = {
   dial(mobile: unknown): void;
   /** Opens the detail screen; absent where rows open none. */
   detail?(id: unknown): void;
-  act(id: unknown, type: number): void;
+  /** Acts on the row whose id is `id`, already a path segment. */
+  act(id: string, type: number): void;
 };
 
 type Row = Record<string, unknown>;
@@ -40,22 +42,25 @@ const BOARD_FIELDS: BookingFields = { service: 'serviceContent', person: 'userNa
 
 export const RECORD_PICKER = { startMs: 1000, loadMs: 300 };
 
-const actionButtons = (buttons: [string, number][], act: (type: number) => void) =>
-  buttons.map(([text, type]) => html`<button class="btn-small btn-action" type="button" @click=${() => act(type)}>${text}</button>`);
+// a row that came without a usable id offers no action: there is nothing to name in the path
+function actionButtons(item: Row, context: RowContext, buttons: [string, number][]) {
+  const id = pathSegment(item.id);
+  if (id === undefined) return nothing;
+  return buttons.map(([text, type]) => html`<button class="btn-small btn-action" type="button" @click=${() => context.act(id, type)}>${text}</button>`);
+}
 const label = (text: string) => html`<span class="row__label">${text}</span>`;
 const detailOf = (context: RowContext, item: Row) => context.detail && (() => context.detail?.(item.id));
 
 function bookingSide(item: Row, context: RowContext) {
-  if (sameCode(item.status, 1)) return actionButtons([['失约', 4], ['消费', 3]], (type) => context.act(item.id, type));
+  if (sameCode(item.status, 1)) return actionButtons(item, context, [['失约', 4], ['消费', 3]]);
   if (sameCode(item.status, 3)) return label('已消费');
   if (sameCode(item.status, 4)) return label('已失约');
   return nothing;
 }
 
 function ticketActions(item: Row, context: RowContext) {
-  const act = (type: number) => context.act(item.id, type);
-  if (sameCode(item.status, 0)) return actionButtons([['叫号', 2]], act);
-  if (sameCode(item.status, 2)) return actionButtons([['消费', 3], ['过号', 4]], act);
+  if (sameCode(item.status, 0)) return actionButtons(item, context, [['叫号', 2]]);
+  if (sameCode(item.status, 2)) return actionButtons(item, context, [['消费', 3], ['过号', 4]]);
   return nothing;
 }
 

@@ -27,7 +27,7 @@ export function boardList(screen: Screen, kind: BoardKind, mode: BoardMode): voi
       detail: record ? undefined : (id) => openPage(screen, kind.detail, { info: id }),
       act: (id, type) =>
         runAction(screen, {
-          path: `${kind.actionPath}${String(id)}/${type}`,
+          path: `${kind.actionPath}${id}/${type}`,
           confirm: record ? undefined : CONFIRM,
           waiting: kind.waiting,
           onSuccess: () => {

@@ -28,7 +28,8 @@ export function bookingView(item: Record<string, unknown>, fields: BookingFields
     people: item.manNumber,
     person: item[fields.person],
     time: item[fields.time],
-    address: fields.atAddress(item.serviceMode) ? item.serviceAddress : undefined,
+    // service at the customer's place always has its address line, empty when no address came
+    address: fields.atAddress(item.serviceMode) ? shown(item.serviceAddress) : undefined,
     remark: remarks ? remarkOf(item.remarks) : undefined,
   };
 }

@@ -73,9 +73,10 @@ export function datePicker(screen: Screen, options: DatePickerOptions): void {
       const current = answer.data?.currentDateStr;
       if (!core.isnull(current)) cacheUser.saveMap(booking.constants.bq_now_date_key, String(current));
       currentPageNo += 1;
-      const page = records<DateRow>(answer.data?.list);
-      list.endPullUp({ noMore: page.length < PAGE_SIZE });
-      rows.push(...page);
+      const sent: unknown = answer.data?.list;
+      // a full page is seven entries as sent, even if some of them cannot be shown
+      list.endPullUp({ noMore: !Array.isArray(sent) || sent.length < PAGE_SIZE });
+      rows.push(...records<DateRow>(sent));
       render(html`${rows.map(rowView)}`, list.body);
     }, () => {
       list.endPullUp({ noMore: false });

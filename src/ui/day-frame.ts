@@ -3,6 +3,7 @@ import { dayTitle, formatDay, NO_RECORDS_DAY, NO_RECORDS_TITLE, TODAY_TITLE } fr
 import type { Screen } from '../core/screen';
 import type { BoardKind, BoardMode } from './board-kinds';
 import { embedChild, goBack, openPage } from './embed-child';
+import { header } from './header';
 
 export type DayControl = { title: string; open(): void };
 
@@ -65,9 +66,5 @@ export function boardHeader(day: DayControl, middle: unknown, right?: { text: st
 
 /** A records frame's header: "返回" at the left, the title, the day control at the right. */
 export function recordHeader(screen: Screen, day: DayControl, title: string) {
-  return html`<header class="app-header board-header">
-    <button id="back" class="app-header__left" type="button" @click=${() => goBack(screen)}>‹ 返回</button>
-    <h1 class="app-header__title">${title}</h1>
-    ${dayButton(day, 'app-header__right')}
-  </header>`;
+  return header({ title, back: { text: '返回', onClick: () => goBack(screen) }, right: dayButton(day, 'app-header__right') });
 }

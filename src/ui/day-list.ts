@@ -33,15 +33,27 @@ export interface DayList {
 export function dayList<Row extends object>(screen: Screen, options: DayListOptions<Row>): DayList {
   const { core, booking } = screen;
   let rows: Row[] = [];
+  // Every load and every reload takes a number: only the newest load may draw its rows, and
+  // an older one ends only the indicator it started (if no newer load of its kind runs it now).
+  let seq = 0;
+  const latest = { down: 0, up: 0 };
   const draw = () => render(options.view(rows), list.body);
 
   const load = (pull: 'down' | 'up') => {
+    const mine = ++seq;
+    latest[pull] = mine;
+    const endOwn = (noMore: boolean) => {
+      if (latest[pull] !== mine) return;
+      if (pull === 'down') list.endPullDown();
+      else list.endPullUp({ noMore });
+    };
     core.app_request(
       booking.constants.api_domain,
       options.path,
       options.method,
       options.params(),
       (answer) => {
+        if (mine !== seq) return endOwn(true);
         if (pull === 'up') list.endPullUp({ noMore: true });
         // every answer holds the whole day, so it replaces what is shown
         rows = records<Row>(options.rowsOf(answer.data));
@@ -50,9 +62,8 @@ export function dayList<Row extends object>(screen: Screen, options: DayListOpti
         if (pull === 'down') list.endPullDown();
       },
       () => {
-        screen.toast(BUSY_TOAST);
-        if (pull === 'down') list.endPullDown();
-        else list.endPullUp({ noMore: false });
+        if (mine === seq) screen.toast(BUSY_TOAST);
+        endOwn(false);
       },
     );
   };
@@ -68,6 +79,7 @@ export function dayList<Row extends object>(screen: Screen, options: DayListOpti
 
   return {
     reload() {
+      seq += 1;
       rows = [];
       draw();
       list.resetPullUp();

@@ -4,7 +4,8 @@ import { html } from 'lit-html';
 export const REFUSAL_REASONS = ['没位置了', '当前时间段预约人数过多', '没菜了', '预定不合法', '其它'] as const;
 const OTHER = REFUSAL_REASONS.length - 1;
 
-export type Refusal = { open: boolean; id: unknown; choice: number | undefined; typed: string };
+/** `id`: the refused booking's id as a path segment. */
+export type Refusal = { open: boolean; id: string | undefined; choice: number | undefined; typed: string };
 
 export const closedRefusal = (): Refusal => ({ open: false, id: undefined, choice: undefined, typed: '' });
 

@@ -2,15 +2,15 @@ import { html, nothing } from 'lit-html';
 import { isnull } from '../core/isnull';
 import { sameCode } from '../core/request';
 import { switchControl } from './switch';
-import { records, shown } from './text';
+import { pathSegment, records, shown } from './text';
 
 /** Valve type in the path: 0 booking, 1 queueing. */
 export type ValveType = 0 | 1;
 export const VALVE_NAMES = ['预约', '排队'] as const;
 
 export type Slot = {
-  id: unknown;
-  businessDate: unknown;
+  /** "id/day" of the valve path, encoded; undefined when the service sent no usable id or day. */
+  valve: string | undefined;
   switchTime: unknown;
   counts: [{ num: unknown; sum: unknown }, { num: unknown; sum: unknown }];
   /** Shown state of the booking and queueing switches. */
@@ -21,9 +21,10 @@ export type DayGroup = { showDate: unknown; expanded: boolean; slots: Slot[] };
 type Row = Record<string, unknown>;
 
 function slotOf(row: Row): Slot {
+  const id = pathSegment(row.id);
+  const day = pathSegment(row.businessDate);
   return {
-    id: row.id,
-    businessDate: row.businessDate,
+    valve: id && day ? `${id}/${day}` : undefined,
     switchTime: row.switchTime,
     counts: [{ num: row.bookNum, sum: row.bookSum }, { num: row.queueNum, sum: row.queueSum }],
     // valve 0 is open; any other value is closed
@@ -49,7 +50,9 @@ export type GroupActions = { toggleGroup(group: DayGroup): void; toggleSwitch(sl
 function slotLine(slot: Slot, actions: GroupActions) {
   const cell = (type: ValveType) => html`<span class="slot__cell">
     <span>${shown(slot.counts[type].num)}个 共${shown(slot.counts[type].sum)}人</span>
-    ${switchControl({ on: slot.on[type], label: `${shown(slot.switchTime)} ${VALVE_NAMES[type]}`, onToggle: () => actions.toggleSwitch(slot, type) })}
+    ${slot.valve === undefined
+      ? nothing
+      : switchControl({ on: slot.on[type], label: `${shown(slot.switchTime)} ${VALVE_NAMES[type]}`, onToggle: () => actions.toggleSwitch(slot, type) })}
   </span>`;
   return html`<div class="slot"><span class="slot__time">${shown(slot.switchTime)}</span>${cell(0)}${cell(1)}</div>`;
 }

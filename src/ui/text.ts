@@ -9,3 +9,12 @@ export function shown(value: unknown): string {
 export function records<T extends object = Record<string, unknown>>(list: unknown): T[] {
   return Array.isArray(list) ? list.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item)) : [];
 }
+
+/**
+ * A service value as one segment of a request path: texts and numbers, encoded so that it
+ * cannot change the path around it; undefined when there is nothing to put there.
+ */
+export function pathSegment(value: unknown): string | undefined {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return text === '' ? undefined : encodeURIComponent(text);
+}

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { businessTimesRepo } from '../../server/db/repos/business-times';
 import { merchantsRepo } from '../../server/db/repos/merchants';
-import { call, dev, registerMerchant, type AnyEnvelope, type SessionHeaders, type TestApp } from './helpers';
+import { call, dev, makeApp, registerMerchant, type AnyEnvelope, type SessionHeaders, type TestApp } from './helpers';
 
 export type Merchant = { id: number; mobile: string; s: SessionHeaders; slots: number[] };
 
@@ -20,6 +20,14 @@ export async function freshMerchant(t: TestApp, mobile: string, opts: { audit?: 
   const times = businessTimesRepo(t.app.db);
   times.replace(id, 0, (opts.periods ?? [['10:00', '14:00'], ['17:00', '21:00']]).map(([start, end]) => ({ start, end })));
   return { id, mobile, s, slots: times.list(id).map((r) => r.id) };
+}
+
+/** A fresh app with a fresh merchant, the clock at 10:30 of 2024-05-20 in Shanghai, inside the first period. */
+export async function merchantAtTenThirty(opts: { audit?: boolean } = {}): Promise<{ t: TestApp; m: Merchant }> {
+  const t = await makeApp();
+  const m = await freshMerchant(t, '13900139000', opts);
+  t.clock.set('2024-05-20T02:30:00Z');
+  return { t, m };
 }
 
 /** A customer books with the merchant through the console; fails the test when refused. */
@@ -41,3 +49,36 @@ export const as = (t: TestApp, m: Merchant) =>
     call(t.app, method, url, params, { ...m.s });
 
 export const refusedWith = (code: number) => ({ success: false, code, data: null });
+
+/**
+ * A clock at midnight for `now` of the app: 23:59:30 in Shanghai until `cross` is called. Then
+ * it passes midnight between readings: with 'once' the first reading is the last before
+ * midnight and all later ones are 00:00:30; with 'every' the readings flip between the two.
+ * `stop` fixes it again at one of them.
+ */
+export function midnightClock(day = '2024-05-20') {
+  const before = new Date(`${day}T15:59:30Z`);
+  const after = new Date(before.getTime() + 60_000);
+  let mode: 'fixed' | 'once' | 'every' = 'fixed';
+  let at = before;
+  let flip = false;
+  return {
+    before, after,
+    now(): Date {
+      if (mode === 'fixed') return new Date(at);
+      const reading = mode === 'once' ? at : flip ? after : before;
+      flip = !flip;
+      if (mode === 'once') at = after;
+      return new Date(reading);
+    },
+    cross(how: 'once' | 'every') {
+      mode = how;
+      at = before;
+      flip = false;
+    },
+    stop(fixed: Date) {
+      mode = 'fixed';
+      at = fixed;
+    },
+  };
+}

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, dev, makeApp, type TestApp } from './helpers';
-import { as, book, freshMerchant, refusedWith, ticket, type Merchant } from './booking-fixtures';
+import { as, book, freshMerchant, merchantAtTenThirty, midnightClock, refusedWith, ticket, type Merchant } from './booking-fixtures';
 
 let t: TestApp;
 let m: Merchant;
 afterEach(async () => t?.app.close());
 
-async function start(opts: { audit?: boolean } = {}) {
-  t = await makeApp();
-  m = await freshMerchant(t, '13900139000', opts);
-  t.clock.set('2024-05-20T02:30:00Z'); // 10:30 in Shanghai
-}
+const start = async (opts: { audit?: boolean } = {}) => ({ t, m } = await merchantAtTenThirty(opts));
 const pushes = () => {
   const spy = vi.spyOn(t.app, 'sendPush');
   return () => spy.mock.calls.map(([id, msg]) => [id, msg.payload]);
@@ -69,6 +65,32 @@ describe('POST /dev/api/book', () => {
   it('refuses an unknown merchant', async () => {
     await start();
     expect(await dev(t.app, 'POST', '/dev/api/book', { mobile: '13600136000' })).toMatchObject(refusedWith(400));
+  });
+});
+
+describe('a customer at midnight', () => {
+  const openAtMidnight = async () => {
+    const clock = midnightClock();
+    t = await makeApp({ now: clock.now });
+    m = await freshMerchant(t, '13900139000');
+    return clock;
+  };
+
+  it('takes a ticket whose day and time come from one reading of the clock', async () => {
+    const clock = await openAtMidnight();
+    clock.cross('every');
+    const q = await ticket(t, m);
+    clock.stop(clock.after);
+    expect([['20240520', '2024-05-20 23:59'], ['20240521', '2024-05-21 00:00']]).toContainEqual([q.businessDate, q.time]);
+  });
+
+  it('books today on the day the booking is made', async () => {
+    const clock = await openAtMidnight();
+    clock.cross('once');
+    const b = await book(t, m);
+    clock.stop(clock.after);
+    const row = t.app.db.prepare('SELECT created_at AS at FROM bookings WHERE id = ?').get(b.id) as { at: number };
+    expect(t.app.clock.dayOf(new Date(row.at))).toBe(b.businessDate);
   });
 });
 

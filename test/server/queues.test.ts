@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, dev, login, makeApp, type TestApp } from './helpers';
-import { as, book, freshMerchant, refusedWith, ticket, type Merchant } from './booking-fixtures';
+import { call, dev, login, type TestApp } from './helpers';
+import { as, book, merchantAtTenThirty, refusedWith, ticket, type Merchant } from './booking-fixtures';
 
 let t: TestApp;
 let m: Merchant;
 afterEach(async () => t?.app.close());
 
-async function start() {
-  t = await makeApp();
-  m = await freshMerchant(t, '13900139000');
-  t.clock.set('2024-05-20T02:30:00Z'); // 10:30 in Shanghai
-}
+const start = async () => ({ t, m } = await merchantAtTenThirty());
 const statusOf = async (id: number) => (await as(t, m)('GET', '/user/queue/detail', { id })).data.queue.status;
 
 /** A ticket brought to a status the way it gets there. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { midnightClock } from './booking-fixtures';
 import { call, login, makeApp, type SessionHeaders, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -32,6 +33,20 @@ describe('the demo merchant\'s bookings and queue', () => {
     expect(waiting.dataVos.length).toBeGreaterThan(1);
     const slots = (await call(t.app, 'GET', 'user/swiths/0', {}, { ...s })).data.alldata;
     expect(slots.some((x: any) => x.bookValve === 1) && slots.some((x: any) => x.queueValve === 1)).toBe(true);
+  });
+
+  it('keeps every ticket on the day of its own time when the clock passes midnight while seeding', async () => {
+    const clock = midnightClock();
+    clock.cross('every');
+    t = await makeApp({ now: clock.now });
+    clock.stop(clock.after);
+    const tickets = t.app.db.prepare('SELECT business_date AS day, taken_at AS at, time_text AS time FROM queue_tickets').all() as
+      { day: string; at: number; time: string }[];
+    expect(tickets.length).toBeGreaterThan(10);
+    for (const q of tickets) {
+      expect(t.app.clock.dayOf(new Date(q.at)), q.time).toBe(q.day);
+      expect(q.time.startsWith(`${q.day.slice(0, 4)}-${q.day.slice(4, 6)}-${q.day.slice(6)} `)).toBe(true);
+    }
   });
 
   it('reports the seeded business hours in the profile', async () => {

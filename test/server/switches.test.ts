@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { businessTimesRepo } from '../../server/db/repos/business-times';
-import { call, dev, login, makeApp, type TestApp } from './helpers';
-import { as, book, freshMerchant, refusedWith, ticket, type Merchant } from './booking-fixtures';
+import { call, dev, login, type TestApp } from './helpers';
+import { as, book, merchantAtTenThirty, refusedWith, ticket, type Merchant } from './booking-fixtures';
 
 let t: TestApp;
 let m: Merchant;
 afterEach(async () => t?.app.close());
 
-async function start() {
-  t = await makeApp();
-  m = await freshMerchant(t, '13900139000');
-  t.clock.set('2024-05-20T02:30:00Z'); // 10:30 in Shanghai, inside the first period
-}
+const start = async () => ({ t, m } = await merchantAtTenThirty());
 const block = async (offset: number | string) => (await as(t, m)('GET', `user/swiths/${offset}`)).data;
 const slotOf = async (day: string, id: number) =>
   (await block(0)).alldata.find((s: any) => s.businessDate === day && s.id === id);
@@ -56,6 +52,22 @@ describe('GET user/swiths/{offset}', () => {
   it.each(['x', '-1', '1.5', ''])('refuses the offset "%s"', async (offset) => {
     await start();
     expect((await as(t, m)('GET', `user/swiths/${offset}`)).success).toBe(false);
+  });
+
+  it('saving the same hours again keeps each slot with its closed valves and counts; fewer hours drop only the surplus', async () => {
+    await start();
+    const [lunch, dinner] = m.slots as [number, number];
+    await book(t, m, { slot: dinner, people: 3 });
+    await valve(dinner, '20240520', 0, 1);
+    const before = (await block(0)).alldata.slice(0, 2);
+    expect(before[1]).toMatchObject({ id: dinner, bookNum: 1, bookSum: 3, bookValve: 1 });
+    const times = businessTimesRepo(t.app.db);
+    times.replace(m.id, 0, [{ start: '10:00', end: '14:00' }, { start: '17:00', end: '21:00' }]);
+    expect((await block(0)).alldata.slice(0, 2)).toEqual(before);
+    times.replace(m.id, 0, [{ start: '10:30', end: '14:30' }]);
+    expect(times.list(m.id)).toEqual([{ id: lunch, mode: 0, start: '10:30', end: '14:30' }]);
+    times.replace(m.id, 1, [{ start: '09:00', end: '' }, { start: '18:00', end: '' }]);
+    expect(times.list(m.id).map((r) => [r.id === lunch, r.mode, r.start, r.end])).toEqual([[true, 1, '09:00', '09:00'], [false, 1, '18:00', '18:00']]);
   });
 
   it('shows a time point as its time', async () => {
@@ -105,7 +117,7 @@ describe('POST user/book/valve/{id}/{day}/{type}/{status}', () => {
   });
 
   it.each([
-    ['a past day', 'SLOT', '20240519', 0, 1],
+    ['a day before yesterday', 'SLOT', '20240518', 0, 1],
     ['a day past the offered ones', 'SLOT', '20240619', 0, 1],
     ['a malformed day', 'SLOT', '2024-05-21', 0, 1],
     ['an impossible day', 'SLOT', '20240231', 0, 1],
@@ -119,6 +131,18 @@ describe('POST user/book/valve/{id}/{day}/{type}/{status}', () => {
     expect(answer.success).toBe(false);
     expect(answer.code).not.toBe(3);
     expect((await block(0)).alldata.every((s: any) => s.bookValve === 0 && s.queueValve === 0)).toBe(true);
+  });
+
+  it('after midnight still switches the day before, which a list loaded before midnight shows', async () => {
+    await start();
+    const lunch = m.slots[0]!;
+    t.clock.set('2024-05-20T15:59:00Z'); // 23:59 in Shanghai
+    const shown = (await block(0)).dates[0].businessDate;
+    t.clock.set('2024-05-20T16:01:00Z'); // 00:01 of the next day
+    expect(await valve(lunch, shown, 0, 1)).toMatchObject({ success: true });
+    expect(await valve(lunch, shown, 0, 1)).toMatchObject(refusedWith(3));
+    expect(await valve(lunch, shown, 0, 0)).toMatchObject({ success: true });
+    expect((await block(0)).dates[0].businessDate).toBe('20240521');
   });
 
   it('refuses another merchant\'s slot and leaves it open', async () => {

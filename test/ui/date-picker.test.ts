@@ -28,14 +28,19 @@ async function openPicker(app: TestApp, picker: Picker, dateStr: string) {
 const dayRows = (app: TestApp, picker: Picker) => [...app.el(picker.id).querySelectorAll('.date-row')].map((r) => r.textContent?.replace(/\s+/g, ' ').trim());
 
 describe.each(PICKERS)('date picker $id', (picker) => {
-  it('waits for its start and per-load delays, then asks page 1 with the day it was given', async () => {
+  it('starts its first load after its start delay, whose request waits the per-load delay and asks page 1 with the day given', async () => {
     const app = appWith();
     app.platform.http.on('POST', picker.path, page(1, 3));
     await openPicker(app, picker, '20161203');
     const el = app.el(picker.id);
     expect(el.querySelector('h1')?.textContent).toBe('选择日期');
     expect(el.querySelector('.date-columns')?.textContent?.replace(/\s+/g, '')).toBe(`日期${picker.column}`);
-    await app.settle(picker.startMs + picker.loadMs - 1);
+    const list = app.platform.controls.liveLists[0];
+    await app.settle(picker.startMs - 1);
+    expect(list.pullUpState).toBe('idle');
+    await app.settle(1);
+    expect(list.pullUpState).toBe('loading');
+    await app.settle(picker.loadMs - 1);
     expect(app.platform.http.to(picker.path)).toHaveLength(0);
     await app.settle(1);
     expect(app.platform.http.to(picker.path).map((r) => r.params)).toEqual([
@@ -53,12 +58,25 @@ describe.each(PICKERS)('date picker $id', (picker) => {
     expect(list.pullUpState).toBe('more');
     expect(app.platform.store.getItem('bq_now_date_key')).toBe('20161201');
     list.pullUp();
-    await app.settle(picker.loadMs);
+    await app.settle(picker.loadMs - 1);
+    expect(app.platform.http.to(picker.path)).toHaveLength(1);
+    await app.settle(1);
     expect(app.platform.http.to(picker.path).map((r) => [r.params.dateStr, r.params.currentPageNo])).toEqual([['', '1'], ['', '2']]);
     expect(list.pullUpState).toBe('exhausted');
     expect(app.platform.store.getItem('bq_now_date_key')).toBe('20161202');
     expect(dayRows(app, picker)).toHaveLength(13);
     expect(dayRows(app, picker)[0]).toBe('12月1日（周1） 1个');
+  });
+
+  it('seven entries make a full page even when some cannot be shown; a page without currentDateStr removes the stored one', async () => {
+    const app = appWith({ bq_now_date_key: '20161130' });
+    const { data } = page(1, 6);
+    app.platform.http.on('POST', picker.path, { success: true, data: { list: [...data.list, null] } });
+    await openPicker(app, picker, '');
+    await app.settle(picker.startMs + picker.loadMs);
+    expect(dayRows(app, picker)).toHaveLength(6);
+    expect(app.platform.controls.liveLists[0].pullUpState).toBe('more');
+    expect(app.platform.store.getItem('bq_now_date_key')).toBeNull();
   });
 
   it('a failed page toasts, leaves more data possible and is asked again', async () => {

@@ -1,10 +1,10 @@
-import { getByText } from '@testing-library/dom';
+import { getByText, queryByText } from '@testing-library/dom';
 import { describe, expect, it } from 'vitest';
 import { BOARDS, booking, openBoard, ticket } from './fixtures';
 
 describe.each([
-  { ...BOARDS.book, row: booking(), other: 'queue_date_key' },
-  { ...BOARDS.queue, row: ticket(), other: 'book_date_key' },
+  { ...BOARDS.book, row: booking(), other: 'queue_date_key', button: '消费', type: 3 },
+  { ...BOARDS.queue, row: ticket(), other: 'book_date_key', button: '叫号', type: 2 },
 ])('$id board frame', (board) => {
   it.each([
     ['no stored day', {}, '今天', ''],
@@ -23,6 +23,23 @@ describe.each([
     getByText(frame, '开关').click();
     await app.settle();
     expect(app.platform.screens.opened.slice(-2)).toMatchObject([{ id: board.picker, params: { dateStr } }, { id: 'serviceSwitch' }]);
+  });
+
+  it.each([
+    ['path characters are sent encoded', 'a/../b?c', 'a%2F..%2Fb%3Fc'],
+    ['a number is sent as it is', 7, '7'],
+    ['no id offers no action', null, undefined],
+    ['a blank id offers no action', '  ', undefined],
+  ])('the id of a row in the action path: %s', async (_, id, segment) => {
+    const { app, list } = await openBoard(board, {}, [{ ...board.row, id }]);
+    app.platform.http.on('POST', /dispose/, { success: true });
+    app.platform.dialogs.answerConfirm(1);
+    const button = queryByText(list(), board.button);
+    expect(button === null).toBe(segment === undefined);
+    button?.click();
+    await app.settle();
+    const actions = app.platform.http.requests.filter((r) => r.path.includes('/dispose/')).map((r) => r.path);
+    expect(actions).toEqual(segment === undefined ? [] : [`user/${board.id}/dispose/${segment}/${board.type}`]);
   });
 
   it('a reload retitles the frame and reloads the list with the stored day', async () => {

@@ -5,7 +5,6 @@ import type { Screen } from '../../../core/screen';
 import { BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/action';
 import { LOADING_TEXT } from '../../../ui/day-list';
 import { dayGroups, groupsOf, VALVE_NAMES, type DayGroup, type Slot, type ValveType } from '../../../ui/switch-groups';
-import { shown } from '../../../ui/text';
 
 const BLOCK_DAYS = 7;
 const FIRST_LOAD_MS = 1000;
@@ -21,6 +20,11 @@ export default function service_swiths_sub(screen: Screen): void {
   let currentLen = 0;
   // a pull-down starts a new list; answers of the list it replaced are dropped
   let generation = 0;
+  // the block request in flight, if any: a pull-up meanwhile would ask for the same offset again
+  let loading: number | undefined;
+  let requests = 0;
+  // the newest request of each kind owns that kind's indicator
+  const latest = { down: 0, up: 0 };
   let groups: DayGroup[] = [];
 
   const draw = () => render(dayGroups(groups, actions), list.body);
@@ -31,8 +35,9 @@ export default function service_swiths_sub(screen: Screen): void {
     },
     toggleSwitch(slot: Slot, type: ValveType) {
       const status = slot.on[type] ? 1 : 0;
-      runAction(screen, {
-        path: `user/book/valve/${shown(slot.id)}/${shown(slot.businessDate)}/${type}/${status}`,
+      // a valve that fails on the way ends its waiting indicator, never the block loader
+      screen.pending({ end: () => undefined }, () => runAction(screen, {
+        path: `user/book/valve/${slot.valve}/${type}/${status}`,
         waiting: true,
         onSuccess: () => {
           slot.on[type] = status === 0;
@@ -40,7 +45,7 @@ export default function service_swiths_sub(screen: Screen): void {
           screen.toast(DONE_TOAST);
         },
         onError: (answer) => screen.toast(valveRefusal(answer.code, type)),
-      });
+      }));
     },
   };
 
@@ -48,18 +53,29 @@ export default function service_swiths_sub(screen: Screen): void {
     if (pull === 'down') currentLen = 0;
     const offset = currentLen;
     const mine = generation;
-    const end = () => (pull === 'down' ? list.endPullDown() : list.endPullUp({ noMore: false }));
-    core.app_request(booking.constants.api_domain, `user/swiths/${offset}`, booking.constants.reqGet, {}, (answer) => {
-      if (mine === generation) {
-        groups.push(...groupsOf(answer.data, offset));
-        currentLen = offset + BLOCK_DAYS;
-        draw();
-      }
-      end();
-    }, () => {
-      screen.toast(BUSY_TOAST);
-      end();
-    });
+    const request = ++requests;
+    loading = request;
+    latest[pull] = request;
+    const end = () => {
+      if (loading === request) loading = undefined;
+      if (latest[pull] !== request) return;
+      if (pull === 'down') list.endPullDown();
+      else list.endPullUp({ noMore: false });
+    };
+    screen.pending({ end }, () =>
+      core.app_request(booking.constants.api_domain, `user/swiths/${offset}`, booking.constants.reqGet, {}, (answer) => {
+        // only the block this list expects next is added, so no block is shown twice
+        if (mine === generation && offset === currentLen) {
+          groups.push(...groupsOf(answer.data, offset));
+          currentLen = offset + BLOCK_DAYS;
+          draw();
+        }
+        end();
+      }, () => {
+        screen.toast(BUSY_TOAST);
+        end();
+      }),
+    );
   };
 
   const list = screen.pullList({
@@ -70,8 +86,8 @@ export default function service_swiths_sub(screen: Screen): void {
       draw();
       load('down');
     },
-    // while a pull-down rebuilds the list from offset 0, a pull-up would ask for the same block
-    onPullUp: () => (list.pullingDown ? list.endPullUp({ noMore: false }) : load('up')),
+    // while a block loads (a pull-down's included) a pull-up would ask for a block already asked for
+    onPullUp: () => (loading === undefined ? load('up') : list.endPullUp({ noMore: false })),
     loadingText: LOADING_TEXT,
   });
 

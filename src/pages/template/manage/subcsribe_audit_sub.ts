@@ -11,6 +11,7 @@ import { bookingRow, bookingView, type BookingFields } from '../../../ui/booking
 import { dayList, type DayList } from '../../../ui/day-list';
 import { openPage } from '../../../ui/embed-child';
 import { chooseReason, closedRefusal, refusalPopover, refusalReason, type Refusal } from '../../../ui/refusal';
+import { pathSegment } from '../../../ui/text';
 
 type Waiting = Record<string, unknown>;
 
@@ -23,9 +24,9 @@ export default function subcsribe_audit_sub(screen: Screen): void {
   const state: { notice: boolean; refusal: Refusal } = { notice: false, refusal: closedRefusal() };
   let list: DayList | undefined;
 
-  const audit = (id: unknown, code: 1 | 2, reason: string, confirm?: { message: string; title: string }) =>
+  const audit = (id: string, code: 1 | 2, reason: string, confirm?: { message: string; title: string }) =>
     runAction(screen, {
-      path: `user/subscribes/${String(id)}/${code}`,
+      path: `user/subscribes/${id}/${code}`,
       params: { reason },
       confirm,
       waiting: true,
@@ -49,19 +50,20 @@ export default function subcsribe_audit_sub(screen: Screen): void {
       if ('alert' in decided) return void platform.dialogs.alert({ message: decided.alert });
       const { id } = state.refusal;
       setRefusal(closedRefusal());
-      audit(id, 2, decided.reason);
+      if (id !== undefined) audit(id, 2, decided.reason);
     },
   };
 
-  const side = (item: Waiting) => html`
+  // a booking that came without a usable id cannot be named in the audit path
+  const side = (id: string | undefined) => id === undefined ? nothing : html`
     <button class="btn-small btn-action" type="button"
-      @click=${() => audit(item.id, 1, '1', { message: '您确认要审核该预约吗?', title: '预约确认' })}>通过</button>
-    <button class="btn-small btn-danger" type="button" @click=${() => setRefusal({ ...closedRefusal(), open: true, id: item.id })}>拒绝</button>`;
+      @click=${() => audit(id, 1, '1', { message: '您确认要审核该预约吗?', title: '预约确认' })}>通过</button>
+    <button class="btn-small btn-danger" type="button" @click=${() => setRefusal({ ...closedRefusal(), open: true, id })}>拒绝</button>`;
   const row = (item: Waiting) =>
     bookingRow(bookingView(item, AUDIT_FIELDS, true), {
       onCall: () => dialCustomer(screen, item.mobile),
       onDetail: () => openPage(screen, BOOKINGS.detail, { info: item.id }),
-      side: side(item),
+      side: side(pathSegment(item.id)),
     });
 
   const notice = () => html`<div class="audit-off">

@@ -57,6 +57,8 @@ describe('booking board list', () => {
 
   it.each([
     ['address at the customer', { serviceMode: 1, serviceAddress: '南山路1号' }, '服务地址：南山路1号', true],
+    ['at the customer without an address', { serviceMode: 1, serviceAddress: undefined }, '服务地址：', true],
+    ['at the customer with a null address', { serviceMode: '1', serviceAddress: null }, '服务地址：', true],
     ['address at the shop', { serviceMode: 2, serviceAddress: '南山路1号' }, '服务地址：', false],
     ['a remark', { remarks: '靠窗' }, '备注：靠窗', true],
     ['a "null" remark', { remarks: 'null' }, '备注：', false],

@@ -80,14 +80,20 @@ describe('service switches list', () => {
     expect(offsets(app).at(-1)).toBe('7');
   });
 
-  it('a block asked before a pull-down is dropped when it answers after it', async () => {
-    let release: () => void = () => {};
-    const { app, el, list } = await openSwitches((path) => {
-      if (path.endsWith('/7')) return new Promise((resolve) => (release = () => resolve(block(['20161211'], [slot(2, '20161211')]))));
+  // block 0 is answered at once and the first pull-up's block 7 only when the test releases it
+  const blockSevenHeld = async () => {
+    let answer: () => void = () => {};
+    const setup = await openSwitches((path) => {
+      if (path.endsWith('/7')) return new Promise((resolve) => (answer = () => resolve(block(['20161211'], [slot(2, '20161211')]))));
       return block(['20161204'], [slot(1, '20161204')]);
     });
-    await app.settle(1000);
-    list().pullUp();
+    await setup.app.settle(1000);
+    setup.list().pullUp();
+    return { ...setup, release: () => answer() };
+  };
+
+  it('a block asked before a pull-down is dropped when it answers after it', async () => {
+    const { app, el, list, release } = await blockSevenHeld();
     list().pullDown();
     await app.settle();
     release();
@@ -98,6 +104,27 @@ describe('service switches list', () => {
     list().pullUp();
     await app.settle();
     expect(offsets(app).at(-1)).toBe('7');
+  });
+
+  it('a block still loading is asked once and shown once: a failed valve leaves its loader, a pull-up meanwhile asks nothing', async () => {
+    const { app, el, list, release } = await blockSevenHeld();
+    app.platform.http.on('POST', /^user\/book\/valve\//, 'fail');
+    getByRole(el(), 'switch', { name: '11:00~12:00 预约' }).click();
+    await app.settle();
+    expect(app.platform.dialogs.toasts).toEqual(['当前网络不给力，请稍后再试']);
+    expect(app.platform.dialogs.openWaitings).toBe(0);
+    expect(list().pullUpState).toBe('loading');
+    // the control may give up on its own; pulling again must not ask for block 7 a second time
+    list().endPullUp({ noMore: false });
+    list().pullUp();
+    await app.settle();
+    expect(offsets(app)).toEqual(['0', '7']);
+    release();
+    await app.settle();
+    expect([...el().querySelectorAll('.switch-group__date')].map((d) => d.textContent)).toEqual(['12-04 周几', '12-11 周几']);
+    list().pullUp();
+    await app.settle();
+    expect(offsets(app)).toEqual(['0', '7', '14']);
   });
 
   it('a failed block toasts and is asked again; null lists give no groups', async () => {
@@ -160,6 +187,24 @@ describe('valve switches', () => {
     expect(app.platform.dialogs.toasts).toEqual([toast]);
     expect(switchState(el(), label)).toBe(before);
     expect(app.platform.dialogs.openWaitings).toBe(0);
+  });
+
+  it.each([
+    ['an id with path characters is sent encoded', { id: '1/../x' }, 'user/book/valve/1%2F..%2Fx/20161204/0/1'],
+    ['a day with path characters is sent encoded', { businessDate: '20161204?x=1' }, 'user/book/valve/1/20161204%3Fx%3D1/0/1'],
+    ['a slot without an id shows its counts but no switch', { id: null }, null],
+    ['a slot with a blank id shows its counts but no switch', { id: ' ' }, null],
+  ])('%s', async (_, patch, path) => {
+    const row = { ...slot(1, '20161204'), ...patch };
+    const { app, el } = await openSwitches(() => ({ success: true, data: { dates: [{ businessDate: row.businessDate, showDate: '12-04' }], alldata: [row] } }));
+    await app.settle(1000);
+    app.platform.http.on('POST', /^user\/book\/valve\//, { success: true });
+    const switches = el().querySelectorAll<HTMLElement>('[role="switch"]');
+    expect(el().querySelector('.slot')?.textContent).toContain('3个 共7人');
+    expect(switches).toHaveLength(path ? 2 : 0);
+    switches[0]?.click();
+    await app.settle();
+    expect(app.platform.http.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(path ? [path] : []);
   });
 
   it('"返回" closes the switches screen', async () => {

@@ -30,6 +30,7 @@ describe('booking audit list', () => {
 
   it.each([
     ['"上门服务" shows the address', { serviceMode: '上门服务', serviceAddress: '北路9号' }, '服务地址：北路9号', true],
+    ['"上门服务" without an address still has the line', { serviceMode: '上门服务', serviceAddress: undefined }, '服务地址：', true],
     ['another mode hides it', { serviceMode: 1, serviceAddress: '北路9号' }, '服务地址', false],
     ['a remark', { remarks: '<script>x</script>' }, '备注：<script>x</script>', true],
     ['a null remark', { remarks: null }, '备注', false],
@@ -89,6 +90,17 @@ describe('booking audit decisions', () => {
     expect(rowTexts(list())).toEqual([]);
   });
 
+  it('the id goes into the audit path encoded; a booking without an id offers no decision', async () => {
+    const { app, list } = await audit({ dataVos: [waiting({ id: '31/../1' }), waiting({ id: null, subscribeNo: 'S0000' })] });
+    app.platform.http.on('POST', /^user\/subscribes\//, { success: true, message: '审核成功' });
+    const rows = list().querySelectorAll<HTMLElement>('.row');
+    expect([...rows].map(buttonsOf)).toEqual([['呼叫', '通过', '拒绝'], ['呼叫']]);
+    app.platform.dialogs.answerConfirm(1);
+    getByText(rows[0], '通过').click();
+    await app.settle();
+    expect(app.platform.http.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['user/subscribes/31%2F..%2F1/1']);
+  });
+
   it('a refused audit closes the indicator, toasts the message and keeps the list', async () => {
     const { app, list } = await audit();
     app.platform.http.on('POST', 'user/subscribes/31/1', { success: false, code: 2, message: '该预约已处理' });
@@ -115,13 +127,12 @@ describe('booking audit decisions', () => {
   };
 
   it.each([
-    ['no reason chosen', [], '', '请选择拒绝原因！'],
-    ['"其它" with an empty box', ['其它'], '', '请输入原因！'],
-  ])('%s: the alert and the pop-over stays', async (_, picks, typed, alert) => {
+    ['no reason chosen', [], '请选择拒绝原因！'],
+    ['"其它" with an empty box', ['其它'], '请输入原因！'],
+  ])('%s: the alert and the pop-over stays', async (_, picks, alert) => {
     const { app, refuse, popover, pick, confirm } = await openRefusal();
     refuse(0);
     for (const name of picks) pick(name);
-    if (typed) type(popover().querySelector('input[type="text"]')!, typed);
     await confirm();
     expect(app.platform.dialogs.shown).toEqual([{ kind: 'alert', message: alert, title: undefined, buttons: undefined }]);
     expect(popover()).toBeDefined();
@@ -131,6 +142,7 @@ describe('booking audit decisions', () => {
   it.each([
     ['an offered reason', ['没菜了'], '', '没菜了'],
     ['"其它" with typed text', ['其它'], '临时停业', '临时停业'],
+    ['"其它" with only spaces (only the empty text is refused)', ['其它'], '  ', '  '],
     ['"其它" typed, then another option', ['其它', '预定不合法'], '临时停业', '预定不合法'],
   ])('%s is sent as the reason, and the list reloads', async (_, picks, typed, reason) => {
     const { app, list, refuse, popover, pick, confirm } = await openRefusal();

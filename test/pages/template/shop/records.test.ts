@@ -7,11 +7,13 @@ const KINDS = [
     name: 'booking records', page: 'template/shop/record_book', id: 'record_book', sub: 'record_bookSub', title: '预约记录',
     key: 'record_book_date_key', history: 'user/book/getHistoryDate', list: 'user/book/list', field: 'subscribeList',
     row: booking({ remarks: '靠窗' }), button: '消费', action: 'user/book/dispose/11/3', picker: 'record_bookDateSelect', waiting: true,
+    done: booking({ status: 3 }), dial: '呼叫', mobile: '13912345678', dials: 2,
   },
   {
     name: 'queue records', page: 'template/shop/record_queue', id: 'record_queue', sub: 'record_queueSub', title: '排队记录',
     key: 'record_queue_date_key', history: 'user/queue/getHistoryDate', list: 'user/queue/list', field: 'queueList',
     row: ticket({ remarks: '靠窗' }), button: '叫号', action: 'user/queue/dispose/21/2', picker: 'record_queueDateSelect', waiting: false,
+    done: ticket({ status: 3 }), dial: '13700001111', mobile: '13700001111', dials: 1,
   },
 ];
 
@@ -69,6 +71,21 @@ describe.each(KINDS)('$name', (kind) => {
     expect(app.platform.screens.opened.map((o) => o.id)).toEqual([kind.id]);
     getByText(app.el(kind.id), /返回/).click();
     expect(app.platform.screens.find({ id: kind.id })).toBeUndefined();
+  });
+
+  it('dials as its board does: "呼叫" on every booking, only the number of a full-form ticket', async () => {
+    const app = await open({ [kind.key]: '20161130' }, 'pending');
+    app.platform.http.on('POST', kind.list, { success: true, data: { [kind.field]: [kind.row, kind.done] } });
+    app.platform.controls.liveLists[0].pullDown();
+    await app.settle();
+    app.platform.dialogs.answerConfirm(1, 1);
+    for (const row of app.el(kind.sub).querySelectorAll<HTMLElement>('.row')) {
+      getByText(row, new RegExp(kind.dial)).click();
+      await app.settle();
+    }
+    const asked = { kind: 'confirm', message: kind.mobile, title: '拨号', buttons: ['取消', '呼叫'] };
+    expect(app.platform.dialogs.shown).toEqual(Array(kind.dials).fill(asked));
+    expect(app.platform.device.dialled).toEqual(Array(kind.dials).fill(kind.mobile));
   });
 
   it('an action goes out at once, without a confirm dialog, and reloads the day', async () => {
