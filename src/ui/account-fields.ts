@@ -1,5 +1,6 @@
 import { html, nothing, svg } from 'lit-html';
 import type { SmsButton } from '../core/sms';
+import { inputValue } from './text';
 
 export type FieldIcon = 'phone' | 'code' | 'lock';
 
@@ -21,13 +22,12 @@ export type FieldOptions = {
 
 export type CodeFieldOptions = FieldOptions & { button: SmsButton; onSend: () => void };
 
-const valueOf = (event: Event) => (event.target as HTMLInputElement).value;
 
 function input(o: FieldOptions) {
   const tel = o.kind !== 'password';
   return html`<input class="form-row__input" type=${tel ? 'tel' : 'password'} inputmode=${tel ? 'numeric' : nothing}
     maxlength=${o.maxlength ?? nothing} placeholder=${o.placeholder ?? nothing} autocomplete="off" ?readonly=${o.readonly === true}
-    .value=${o.value} @input=${(event: Event) => o.onInput(valueOf(event))} />`;
+    .value=${o.value} @input=${(event: Event) => o.onInput(inputValue(event))} />`;
 }
 
 function icon(name: FieldIcon) {

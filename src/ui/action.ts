@@ -1,7 +1,8 @@
+import { BUSY_TEXT } from '../core/account';
 import type { Envelope, RequestParams } from '../core/request';
 import type { Screen } from '../core/screen';
 
-export const BUSY_TOAST = '系统繁忙，请稍后再试！';
+export const BUSY_TOAST = BUSY_TEXT;
 export const DONE_TOAST = '操作成功！';
 export const HANDLED_TOAST = '数据已处理，请勿重复操作！';
 

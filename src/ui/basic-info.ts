@@ -1,9 +1,11 @@
 import { html } from 'lit-html';
 import { BUSY_TEXT, createSender } from '../core/account';
+import { messageOf } from './action';
 import { basicInfoRefusal, INDUSTRY_PROMPTS, type BasicForm, type MerchantKind } from '../core/basic-info';
 import { pickIndustry, pickRegion } from '../core/pickers';
 import type { Screen } from '../core/screen';
 import { header } from './header';
+import { inputValue } from './text';
 
 export type BasicScreenOptions = {
   kind: MerchantKind;
@@ -21,7 +23,6 @@ const TABS: { kind: MerchantKind; text: string }[] = [
   { kind: 'personal', text: '个人' },
 ];
 
-const valueOf = (event: Event) => (event.target as HTMLInputElement).value;
 
 /** The basic-information form of a business or an individual; it keeps its own entries and has no way back. */
 export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): void {
@@ -73,7 +74,7 @@ export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): vo
         screen.toast('修改成功');
         platform.screens.open({ url: core.app_filePath(verify.pagePath), id: verify.pageId, params: verify.params });
       },
-      (answer) => screen.toast(core.isnull(answer.message) ? BUSY_TEXT : String(answer.message)),
+      (answer) => screen.toast(messageOf(answer, BUSY_TEXT)),
     );
   };
 
@@ -94,16 +95,16 @@ export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): vo
     <div class="app-body basic">
       <div class="form">
         ${row(options.nameLabel, html`<input class="form-row__input" type="text" placeholder=${options.namePlaceholder}
-          .value=${form.name} @input=${(e: Event) => set({ name: valueOf(e) })} />`)}
+          .value=${form.name} @input=${(e: Event) => set({ name: inputValue(e) })} />`)}
         ${row('所在地区', picker(form.region, REGION_PROMPT, () => void chooseRegion()))}
         ${row('详细地址', html`<textarea class="form-row__input basic-row__area" rows="3"
           placeholder="示例：广州市天河区天河路385号太古汇1座2层201号" .value=${form.address}
-          @input=${(e: Event) => set({ address: valueOf(e) })}></textarea>`)}
+          @input=${(e: Event) => set({ address: inputValue(e) })}></textarea>`)}
         ${row('所属行业', picker(form.industry?.text ?? '', INDUSTRY_PROMPTS[kind], () => void chooseIndustry()))}
         ${row('手机号码', html`<input class="form-row__input" type="tel" inputmode="numeric" maxlength="11"
-          placeholder="请输入手机号码" .value=${form.telphone} @input=${(e: Event) => set({ telphone: valueOf(e) })} />`)}
+          placeholder="请输入手机号码" .value=${form.telphone} @input=${(e: Event) => set({ telphone: inputValue(e) })} />`)}
         ${row('座机号码', html`<input class="form-row__input" type="text" placeholder="示例：020-12345678（选填）"
-          .value=${form.landline} @input=${(e: Event) => set({ landline: valueOf(e) })} />`)}
+          .value=${form.landline} @input=${(e: Event) => set({ landline: inputValue(e) })} />`)}
       </div>
       <button class="btn btn-primary" type="button" @click=${submit}>提交资料</button>
     </div>`;
@@ -121,7 +122,7 @@ export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): vo
         // A late answer never overwrites a number the merchant has typed meanwhile.
         if (!core.isnull(telphone) && core.isnull(form.telphone)) set({ telphone: String(telphone) });
       },
-      (answer) => screen.toast(core.isnull(answer.message) ? BUSY_TEXT : String(answer.message)),
+      (answer) => screen.toast(messageOf(answer, BUSY_TEXT)),
     );
   });
 }

@@ -18,3 +18,6 @@ export function pathSegment(value: unknown): string | undefined {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
   return text === '' ? undefined : encodeURIComponent(text);
 }
+
+/** The text an input holds after the merchant typed. */
+export const inputValue = (event: Event): string => (event.target as HTMLInputElement).value;

@@ -239,10 +239,13 @@ describe('dialService and header wiring', () => {
 });
 
 describe('pages', () => {
-  it('a page path without a module shows a plain screen naming it', async () => {
+  it('a page path without a module shows a plain screen naming it, with a way back', async () => {
     const app: TestApp = createTestApp();
+    app.open('start', 'start');
     app.open('template/shop/nothing_here', 'x');
     await app.settle();
     expect(app.el('x').textContent).toContain('template/shop/nothing_here');
+    getByText(app.el('x'), '返回').click();
+    expect(app.platform.screens.find({ id: 'x' })).toBeUndefined();
   });
 });

@@ -1,12 +1,9 @@
 import type { Device, KeyValueStore, SystemName } from '..';
 import { UnavailableError } from '../errors';
+import { randomId } from './random-id';
 
 const DEVICE_ID_KEY = '__device_id';
 
-function randomId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** The browser never reports Android: a resource package cannot be installed into a web page. */
 export function detectSystem(userAgent: string): SystemName {

@@ -1,6 +1,7 @@
 import type { KeyValueStore, Push, PushMessage, SystemName } from '..';
 import { showBanner } from './push-banner';
 import { createPushStream } from './push-stream';
+import { randomId } from './random-id';
 
 const CLIENT_ID_KEY = '__push_cid';
 
@@ -13,9 +14,6 @@ export type WebPushOptions = {
   system: () => SystemName;
 };
 
-function randomId(): string {
-  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 function parse(data: string): PushMessage | null {
   try {

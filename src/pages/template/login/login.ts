@@ -3,6 +3,7 @@ import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
 import { valaidate_input_info } from '../../../core/startup';
 import { header } from '../../../ui/header';
+import { inputValue } from '../../../ui/text';
 
 type LoginState = { mobile: string; password: string; showPassword: boolean; consent: boolean };
 
@@ -42,7 +43,6 @@ export default function login(screen: Screen): void {
     Object.assign(state, patch);
     screen.update();
   };
-  const text = (event: Event) => (event.target as HTMLInputElement).value;
 
   const view = () => html`${header({ title: '登录' })}
     <div class="app-body login">
@@ -50,7 +50,7 @@ export default function login(screen: Screen): void {
         <label class="form-row">
           <span class="form-row__label">账号:</span>
           <input class="form-row__input" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号码"
-            autocomplete="off" .value=${state.mobile} @input=${(e: Event) => set({ mobile: text(e) })} />
+            autocomplete="off" .value=${state.mobile} @input=${(e: Event) => set({ mobile: inputValue(e) })} />
           ${state.mobile
             ? html`<button class="form-row__action" type="button" aria-label="清除" @click=${() => set({ mobile: '' })}>✕</button>`
             : null}
@@ -59,7 +59,7 @@ export default function login(screen: Screen): void {
           <span class="form-row__label">密码:</span>
           <input class="form-row__input" type=${state.showPassword ? 'text' : 'password'} maxlength="16"
             placeholder="请输入登录密码" autocomplete="off" .value=${state.password}
-            @input=${(e: Event) => set({ password: text(e) })} />
+            @input=${(e: Event) => set({ password: inputValue(e) })} />
           <button class="form-row__action" type="button" aria-label=${state.showPassword ? '隐藏密码' : '显示密码'}
             @click=${() => set({ showPassword: !state.showPassword })}>${state.showPassword ? '隐藏' : '显示'}</button>
         </label>
