@@ -5,6 +5,8 @@ import { smsSchema } from './schema/sms';
 import { businessTimesSchema } from './schema/business-times';
 import { bookingsSchema } from './schema/bookings';
 import { queuesSchema } from './schema/queues';
+import { uploadsSchema } from './schema/uploads';
+import { ledgerSchema } from './schema/ledger';
 
 /**
  * A schema module owns the tables of one area. Its steps are SQL scripts applied once each,
@@ -13,7 +15,8 @@ import { queuesSchema } from './schema/queues';
 export type SchemaModule = { name: string; steps: string[] };
 
 // One line per area; the order matters only where a table references another area's table.
-const modules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema, businessTimesSchema, bookingsSchema, queuesSchema];
+const modules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema, businessTimesSchema, bookingsSchema, queuesSchema,
+  uploadsSchema, ledgerSchema];
 
 export function migrate(db: Db, list: SchemaModule[] = modules): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_steps (

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { PICTURE_FOLDERS, sniffImage, storedFile, storePicture } from '../domain/images';
+import { uploadsRepo } from '../db/repos/uploads';
 import { badParams, CODES, fail, Refusal, TEXTS } from '../http/envelope';
 
 /**
@@ -26,6 +27,7 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
     const type = sniffImage(data);
     if (!type) throw new Refusal(415, '只能上传图片');
     const path = await storePicture(app.cfg.uploadDir, folder, data, type);
+    uploadsRepo(app.db).record(path, request.merchant.id, app.clock.now().getTime());
     return { success: true, code: 0, message: path, data: { path } };
   });
 

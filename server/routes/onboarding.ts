@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
 import { merchantsRepo, type BasicInfo } from '../db/repos/merchants';
-import { storedFile } from '../domain/images';
+import { ownsPicture } from '../domain/picture-owner';
 import { INDUSTRIES, LANDLINE, PERSONAL_NAME } from '../domain/industries';
 import { isMobile } from '../domain/mobile';
 import { badParams, ok, Refusal } from '../http/envelope';
@@ -46,8 +45,7 @@ export async function onboardingRoutes(app: FastifyInstance): Promise<void> {
   // The verification picture; the merchant then waits for the review.
   app.post('/user/sm_setting/changeStatusAndImage', async (request) => {
     const url = (readParams(request).url ?? '').trim();
-    const file = storedFile(app.cfg.uploadDir, url);
-    if (!file || !existsSync(file.file)) throw badParams('图片不存在，请重新上传');
+    if (!ownsPicture(app, request.merchant.id, url)) throw badParams('图片不存在，请重新上传');
     merchants.setLicense(request.merchant.id, url);
     return ok({ authStatus: 1 }, '修改成功');
   });

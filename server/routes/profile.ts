@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { merchantsRepo, SWITCHES } from '../db/repos/merchants';
-import { isStoredPath, storedFile } from '../domain/images';
+import { ownsPicture } from '../domain/picture-owner';
 import { OBLIGATE_CHOICES, WAIT_CHOICES } from '../domain/minutes';
 import { profileExtras } from '../domain/profile-extras';
 import { badParams, fail, ok } from '../http/envelope';
 import { has, readParams, text, whole, type Params } from '../http/params';
-import { existsSync } from 'node:fs';
 
 /** The one known parameter of a single-field update; none or several is malformed. */
 function single<T extends string>(p: Params, names: readonly T[]): T {
@@ -45,8 +44,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const name = single(p, ['notice', 'promotion', 'imgPhotoUrl'] as const);
     if (name === 'imgPhotoUrl') {
       const path = (p.imgPhotoUrl ?? '').trim();
-      const file = isStoredPath(path) ? storedFile(app.cfg.uploadDir, path) : null;
-      if (!file || !existsSync(file.file)) throw badParams('图片不存在，请重新上传');
+      if (!ownsPicture(app, id, path)) throw badParams('图片不存在，请重新上传');
       merchants.write(id, 'imgPhotoUrl', path);
     } else {
       merchants.write(id, name, text(p, name, { max: 500, label: name === 'notice' ? '通知公告' : '促销信息' }));
