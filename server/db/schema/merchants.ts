@@ -41,5 +41,9 @@ export const merchantsSchema: SchemaModule = {
       created_at INTEGER NOT NULL
     )`,
     'CREATE INDEX merchants_push_cid ON merchants (push_cid)',
+    // Real-name check: the identity number itself is never kept, only a keyed digest and a masked form.
+    `ALTER TABLE merchants ADD COLUMN real_name TEXT;
+     ALTER TABLE merchants ADD COLUMN id_card_masked TEXT;
+     ALTER TABLE merchants ADD COLUMN id_card_digest TEXT;`,
   ],
 };
