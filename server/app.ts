@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDb } from './db/open';
@@ -14,6 +13,7 @@ import { SmsOutbox } from './domain/sms-outbox';
 import { smsCodes } from './domain/sms';
 import { installErrorHandling } from './http/errors';
 import { guardSessions } from './http/session';
+import { serveClient } from './http/client-files';
 import { MAX_IMAGE_BYTES } from './domain/images';
 import { authRoutes } from './routes/auth';
 import { smsRoutes } from './routes/sms';
@@ -81,7 +81,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
   if (opts.clientDir && existsSync(resolve(opts.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: resolve(opts.clientDir), prefix: '/', decorateReply: false });
+    await serveClient(app, opts.clientDir);
   }
 
   await seedIfEmpty(app);
