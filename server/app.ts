@@ -30,6 +30,10 @@ import { queueRoutes } from './routes/queues';
 import { switchRoutes } from './routes/switches';
 import { businessHoursRoutes } from './routes/business-hours';
 import { devBookingRoutes } from './routes/dev-bookings';
+import { walletRoutes } from './routes/wallet';
+import { payoutAccountRoutes } from './routes/payout-accounts';
+import { walletSecurityRoutes } from './routes/wallet-security';
+import { devWalletRoutes } from './routes/dev-wallet';
 import type { AppOptions } from './types';
 
 export type { AppOptions } from './types';
@@ -40,10 +44,11 @@ type RouteModule = (app: FastifyInstance) => Promise<void>;
 const apiRoutes: RouteModule[] = [
   authRoutes, smsRoutes, mobileRoutes, profileRoutes, onboardingRoutes, imageRoutes, pushRoutes,
   bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes,
+  walletRoutes, payoutAccountRoutes, walletSecurityRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
-const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes];
+const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devWalletRoutes];
 
 // Log paths without query strings: a push client id travels in one.
 const serializers = {
