@@ -99,6 +99,15 @@ describe('POST /user/shop/addDPresentationDetails', () => {
     expect(balanceOf(t, w.m)).toBe(800);
   });
 
+  it('forgets wrong tries older than 30 minutes', async () => {
+    const w = await readyWallet(1000);
+    t = w.t;
+    for (let i = 0; i < 4; i++) await w.toCard('1', 'wrong111');
+    t.clock.advance(31 * 60_000);
+    for (let i = 0; i < 4; i++) expect((await w.toCard('1', 'wrong111')).data).toBe('2');
+    expect((await w.toCard('1')).data).toBe('1');
+  });
+
   it('of 50 parallel withdrawals of the whole balance exactly one is accepted', async () => {
     const w = await readyWallet(5000);
     t = w.t;
