@@ -34,6 +34,10 @@ import { shopRoutes } from './routes/shop';
 import { goodsRoutes } from './routes/goods';
 import { orderRoutes } from './routes/orders';
 import { devOrderRoutes } from './routes/dev-orders';
+import { walletRoutes } from './routes/wallet';
+import { payoutAccountRoutes } from './routes/payout-accounts';
+import { walletSecurityRoutes } from './routes/wallet-security';
+import { devWalletRoutes } from './routes/dev-wallet';
 import type { AppOptions } from './types';
 
 export type { AppOptions } from './types';
@@ -44,11 +48,11 @@ type RouteModule = (app: FastifyInstance) => Promise<void>;
 const apiRoutes: RouteModule[] = [
   authRoutes, smsRoutes, mobileRoutes, profileRoutes, onboardingRoutes, imageRoutes, pushRoutes,
   bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes,
-  shopRoutes, goodsRoutes, orderRoutes,
+  shopRoutes, goodsRoutes, orderRoutes, walletRoutes, payoutAccountRoutes, walletSecurityRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
-const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devOrderRoutes];
+const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devOrderRoutes, devWalletRoutes];
 
 // Log paths without query strings: a push client id travels in one.
 const serializers = {

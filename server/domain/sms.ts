@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { smsRepo } from '../db/repos/sms';
 import { maskMobile } from './mobile';
 
-export type SmsPurpose = 'regist' | 'reset' | 'change_old' | 'change_new';
+export type SmsPurpose = 'regist' | 'reset' | 'change_old' | 'change_new' | 'carry_password';
 export type SendOutcome = 'sent' | 'tooSoon' | 'dailyLimit';
 export type CheckOutcome = { status: 'ok'; id: number } | { status: 'none' } | { status: 'expired' } | { status: 'wrong' };
 

@@ -32,6 +32,13 @@ export function ledgerRepo(db: Db) {
   const page = db.prepare<[number, number, number], MovementRow>(
     `SELECT id, kind, amount, ref_kind, ref_id, remark, created_at FROM fund_movements
      WHERE merchant_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`);
+  // Fund details: income and withdrawals, newest first; a reversed withdrawal and its reversal cancel out.
+  const details = db.prepare<[number, number, number], MovementRow>(
+    `SELECT m.id, m.kind, m.amount, m.ref_kind, m.ref_id, m.remark, m.created_at FROM fund_movements m
+     WHERE m.merchant_id = ? AND m.kind IN ('order_income', 'withdrawal')
+       AND NOT (m.kind = 'withdrawal' AND EXISTS (SELECT 1 FROM fund_movements r
+         WHERE r.ref_kind = m.ref_kind AND r.ref_id = m.ref_id AND r.kind = 'withdrawal_reversal'))
+     ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`);
   return {
     /** Appends one movement; a second movement of the same kind for the same reference is refused by the index. */
     add: (m: Movement): number => Number(insert.run({
@@ -45,5 +52,7 @@ export function ledgerRepo(db: Db) {
       sumKind.get(merchantId, kind, from, to)!.total,
     /** Newest first. */
     page: (merchantId: number, offset: number, limit: number): MovementRow[] => page.all(merchantId, limit, offset),
+    /** Income and standing withdrawals, newest first. */
+    details: (merchantId: number, offset: number, limit: number): MovementRow[] => details.all(merchantId, limit, offset),
   };
 }
