@@ -104,7 +104,7 @@ export function receiveOrder(app: FastifyInstance, merchantId: number, id: numbe
     if (o.total > 0) {
       ledgerOf(app.db).add({
         merchantId, kind: MOVEMENT.orderIncome, amount: o.total, refKind: 'order', refId: o.id,
-        remark: `订单${o.order_no}`, at,
+        remark: o.order_no, at,
       });
     }
   });
