@@ -30,6 +30,10 @@ import { queueRoutes } from './routes/queues';
 import { switchRoutes } from './routes/switches';
 import { businessHoursRoutes } from './routes/business-hours';
 import { devBookingRoutes } from './routes/dev-bookings';
+import { devSettingRoutes } from './routes/dev-settings';
+import { closedDateRoutes } from './routes/closed-dates';
+import { settingItemRoutes } from './routes/setting-items';
+import { materialRoutes } from './routes/materials';
 import type { AppOptions } from './types';
 
 export type { AppOptions } from './types';
@@ -39,11 +43,12 @@ type RouteModule = (app: FastifyInstance) => Promise<void>;
 // Service areas: one line each. Their routes need a session unless marked `config: { public: true }`.
 const apiRoutes: RouteModule[] = [
   authRoutes, smsRoutes, mobileRoutes, profileRoutes, onboardingRoutes, imageRoutes, pushRoutes,
-  bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes,
+  bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes, closedDateRoutes,
+  settingItemRoutes, materialRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
-const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes];
+const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devSettingRoutes];
 
 // Log paths without query strings: a push client id travels in one.
 const serializers = {

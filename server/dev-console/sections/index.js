@@ -4,5 +4,6 @@ import push from './push.js';
 import review from './review.js';
 import bookings from './bookings.js';
 import queues from './queues.js';
+import settings from './settings.js';
 
-export const sections = [sms, push, review, bookings, queues];
+export const sections = [sms, push, review, settings, bookings, queues];
