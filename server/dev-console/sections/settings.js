@@ -1,15 +1,15 @@
 import { api, currentMobile, el, output, row, section } from '../kit.js';
 
-// One line per offered day: its slots, and why booking is not possible when it is not.
+// One line per offered day: its slots with their ids (for the booking form), closed ones marked.
 function dayLine(day) {
-  const slots = day.slots.map((s) => (s.open ? s.switchTime : `${s.switchTime}（已关闭）`)).join('  ');
+  const slots = day.slots.map((s) => `${s.switchTime} #${s.id}${s.open ? '' : '（已关闭）'}`).join('  ');
   return el('li', {}, el('b', {}, day.showDate), ` ${day.businessDate}  ${slots || '（未设置营业时间）'}${day.full ? '  已约满' : ''}`);
 }
 
 // What a customer sees of the merchant's settings, and a shortcut to a verified merchant.
 export default function settings() {
   const summary = el('div');
-  const days = el('ul');
+  const days = el('ul', { className: 'days' });
   const out = output();
   const load = async () => {
     const answer = await api('GET', `api/offer?mobile=${encodeURIComponent(currentMobile())}`);
