@@ -38,6 +38,10 @@ import { walletRoutes } from './routes/wallet';
 import { payoutAccountRoutes } from './routes/payout-accounts';
 import { walletSecurityRoutes } from './routes/wallet-security';
 import { devWalletRoutes } from './routes/dev-wallet';
+import { devSettingRoutes } from './routes/dev-settings';
+import { closedDateRoutes } from './routes/closed-dates';
+import { settingItemRoutes } from './routes/setting-items';
+import { materialRoutes } from './routes/materials';
 import type { AppOptions } from './types';
 
 export type { AppOptions } from './types';
@@ -47,12 +51,13 @@ type RouteModule = (app: FastifyInstance) => Promise<void>;
 // Service areas: one line each. Their routes need a session unless marked `config: { public: true }`.
 const apiRoutes: RouteModule[] = [
   authRoutes, smsRoutes, mobileRoutes, profileRoutes, onboardingRoutes, imageRoutes, pushRoutes,
-  bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes,
+  bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes, closedDateRoutes,
+  settingItemRoutes, materialRoutes,
   shopRoutes, goodsRoutes, orderRoutes, walletRoutes, payoutAccountRoutes, walletSecurityRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
-const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devOrderRoutes, devWalletRoutes];
+const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devSettingRoutes, devOrderRoutes, devWalletRoutes];
 
 // Log paths without query strings: a push client id travels in one.
 const serializers = {

@@ -1,9 +1,10 @@
 // Settings of the stand-in service, read from the environment.
 import type { AppOptions } from './types';
+import { DEFAULT_MERCHANT_LINK, isWebLink } from './domain/merchant-link';
 
 export type Settings = { port: number; host: string } & Pick<
   AppOptions,
-  'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN'
+  'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN' | 'merchantLink'
 >;
 
 const MOBILE = /^1[34578]\d{9}$/;
@@ -28,6 +29,8 @@ export function loadSettings(env: Env = process.env): Settings {
   if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0) throw new Error('SCRYPT_N must be a power of two');
   const tz = env.TZ_BUSINESS || 'Asia/Shanghai';
   new Intl.DateTimeFormat('en-US', { timeZone: tz }); // throws on an unknown zone
+  const merchantLink = env.MERCHANT_LINK || DEFAULT_MERCHANT_LINK;
+  if (!isWebLink(merchantLink.replace('{cardNo}', '10000001'))) throw new Error('MERCHANT_LINK must be an http(s) address');
   return {
     port: whole(env.PORT, 8080, 'PORT'),
     host: env.HOST || '127.0.0.1',
@@ -38,5 +41,6 @@ export function loadSettings(env: Env = process.env): Settings {
     tz,
     devConsole: !['0', 'false', 'off', 'no'].includes((env.DEV_CONSOLE ?? '1').trim().toLowerCase()),
     scryptN,
+    merchantLink,
   };
 }

@@ -12,6 +12,8 @@ export type AppOptions = {
   tz: string;
   devConsole: boolean;
   scryptN: number;
+  /** The merchant's public link that the promotion QR code holds; `{cardNo}` stands for the merchant number. */
+  merchantLink?: string;
   /** The built client, served on the same origin when the folder exists. */
   clientDir?: string;
   /** The service's clock; tests pass a settable one. */

@@ -77,7 +77,7 @@ export const seedBookings: Seed = (app, demo) => {
   businessTimesRepo(app.db).replace(id, 0, [{ start: '10:00', end: '14:00' }, { start: '17:00', end: '21:00' }]);
   const slots = businessTimesRepo(app.db).list(id).map(toSlot);
   const customers = customersRepo(app.db);
-  const customerIds = DEMO_CUSTOMERS.map((c) => customers.ensure(c.mobile, c.name, c.name, now).id);
+  const customerIds = DEMO_CUSTOMERS.map((c) => customers.ensure(c.mobile, c.name, now).id);
   const bookings = bookingsRepo(app.db);
   app.db.transaction(() => {
     BOOKINGS.forEach(([offset, slotIndex, status, people, service, remark = '', away = false], i) => {

@@ -3,6 +3,7 @@ import { hashPassword } from '../domain/passwords';
 import { reviewMerchant } from '../domain/review';
 import { merchantsRepo } from './repos/merchants';
 import { seedBookings } from './seed-bookings';
+import { seedSettings } from './seed-settings';
 
 export type DemoMerchant = { merchantId: number; mobile: string };
 
@@ -10,7 +11,7 @@ export type DemoMerchant = { merchantId: number; mobile: string };
 export type Seed = (app: FastifyInstance, demo: DemoMerchant) => void | Promise<void>;
 
 // One line per area that seeds demo data (bookings, queues, goods …).
-const seeds: Seed[] = [seedBookings];
+const seeds: Seed[] = [seedBookings, seedSettings];
 
 async function seedDemoMerchant(app: FastifyInstance): Promise<DemoMerchant> {
   const merchants = merchantsRepo(app.db);

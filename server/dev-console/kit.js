@@ -31,12 +31,13 @@ export async function api(method, path, body) {
   }
 }
 
-/** A result box; show(envelope) renders it as text. */
+/** A result box; show(envelope) renders the service's message, then the whole envelope, as text. */
 export function output() {
   const pre = el('pre', { className: 'out' }, '—');
   pre.show = (envelope) => {
     pre.classList.toggle('fail', !envelope.success);
-    pre.textContent = JSON.stringify(envelope, null, 2);
+    const headline = `${envelope.success ? '成功' : '被拒绝'}${envelope.message ? `：${envelope.message}` : ''}`;
+    pre.textContent = `${headline}\n\n${JSON.stringify(envelope, null, 2)}`;
   };
   return pre;
 }
@@ -48,4 +49,14 @@ export function section(title, ...children) {
 
 export function row(...children) {
   return el('div', { className: 'row' }, ...children);
+}
+
+/** "fieldName=value" per line, as the customer fills in the merchant's own fields. */
+export function parseFields(text) {
+  const fields = {};
+  for (const line of text.split('\n')) {
+    const at = line.indexOf('=');
+    if (at > 0) fields[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+  }
+  return fields;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { perDb } from '../db/repos/per-db';
 import { sessionsRepo } from '../db/repos/sessions';
 import { randomToken, sameDigest, sha256 } from '../domain/tokens';
 import { CODES, Refusal, TEXTS } from './envelope';
@@ -19,10 +20,12 @@ declare module 'fastify' {
   }
 }
 
+const sessionsOf = perDb(sessionsRepo);
+
 export function issueSession(app: FastifyInstance, merchantId: number): { token: string; secret: string } {
   const token = randomToken();
   const secret = randomToken();
-  sessionsRepo(app.db).insert(sha256(token), sha256(secret), merchantId, app.clock.now().getTime());
+  sessionsOf(app.db).insert(sha256(token), sha256(secret), merchantId, app.clock.now().getTime());
   return { token, secret };
 }
 
@@ -36,7 +39,7 @@ function header(request: FastifyRequest, name: string): string {
  * It runs on request, before the body is read, so nothing is parsed for a stranger.
  */
 export function guardSessions(app: FastifyInstance): void {
-  const sessions = sessionsRepo(app.db);
+  const sessions = sessionsOf(app.db);
   const refuse = () => new Refusal(CODES.noSession, TEXTS.noSession);
   app.decorateRequest('merchant', null as unknown as SessionMerchant);
   app.addHook('onRequest', async (request) => {

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bookingsRepo } from '../db/repos/bookings';
 import { queuesRepo } from '../db/repos/queues';
-import { DEFAULT_BOOKING_SERVICE, DEFAULT_QUEUE_SERVICE } from '../domain/demo-customers';
 import { bookFor, ticketFor } from '../domain/intake';
 import { boardRow, settingValue, ticketRow } from '../domain/record-views';
 import { BOOKING, TICKET } from '../domain/statuses';
@@ -29,7 +28,7 @@ export async function devBookingRoutes(app: FastifyInstance): Promise<void> {
     const b = bookFor(app, merchant.id, {
       day: optDay(body.date), slotId: optWhole(body.slot, 1, 1e12, '时段'),
       people: optWhole(body.people, 1, 99, '人数') ?? 2,
-      service: optText(body.service, 20, '服务内容') ?? DEFAULT_BOOKING_SERVICE,
+      service: optText(body.service, 20, '服务内容'),
       fields: fieldsOf(body.fields), remarks: optText(body.remark, 100, '备注') ?? '',
       address: optText(body.address, 100, '服务地址'), customer: customerIn(body),
     });
@@ -51,7 +50,7 @@ export async function devBookingRoutes(app: FastifyInstance): Promise<void> {
     const merchant = devMerchant(app, body.mobile);
     const q = ticketFor(app, merchant.id, {
       people: optWhole(body.people, 1, 99, '人数') ?? 2,
-      service: optText(body.service, 20, '服务内容') ?? DEFAULT_QUEUE_SERVICE,
+      service: optText(body.service, 20, '服务内容'),
       fields: fieldsOf(body.fields), remarks: optText(body.remark, 100, '备注') ?? '', customer: customerIn(body),
     });
     return ok(ticketOut(q), `已取号：${q.lineup_no}号`);

@@ -10,6 +10,8 @@ import { badParams, CODES, fail, Refusal, TEXTS } from '../http/envelope';
  * answers `message` = the stored path; GET /img/<stored path> reads a picture without a session.
  */
 export async function imageRoutes(app: FastifyInstance): Promise<void> {
+  const uploads = uploadsRepo(app.db);
+
   app.post('/img/upload', async (request) => {
     const query = request.query as Record<string, unknown>;
     const folder = query.folder ?? 'sphotos';
@@ -27,7 +29,7 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
     const type = sniffImage(data);
     if (!type) throw new Refusal(415, '只能上传图片');
     const path = await storePicture(app.cfg.uploadDir, folder, data, type);
-    uploadsRepo(app.db).record(path, request.merchant.id, app.clock.now().getTime());
+    uploads.record(path, request.merchant.id, app.clock.now().getTime());
     return { success: true, code: 0, message: path, data: { path } };
   });
 

@@ -14,6 +14,7 @@ function single<T extends string>(p: Params, names: readonly T[]): T {
 }
 
 const COUNT_TEXT = '只能输入大于0的整数';
+const COUNT_MAX = 99_999;
 
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const merchants = merchantsRepo(app.db);
@@ -52,6 +53,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '修改成功');
   });
 
+  // The minute values a merchant may choose, in the order to show.
+  app.get('/user/sm_setting/obligate', async () => ok([...OBLIGATE_CHOICES]));
+  app.get('/user/sm_setting/wait', async () => ok([...WAIT_CHOICES]));
+
   // A switch named with 0 flips and reports its new value; the minute values are replaced.
   app.post('/user/sm_setting/info_button', async (request) => {
     const p = readParams(request);
@@ -72,8 +77,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user/sm_setting/count_button', async (request) => {
     const p = readParams(request);
     const name = single(p, ['countSubscribe', 'countLineup'] as const);
-    if (!/^\+?[1-9]\d*$/.test((p[name] ?? '').trim())) throw badParams(COUNT_TEXT);
-    const count = whole(p, name, 1, 99_999, COUNT_TEXT);
+    // taken as typed, like the screen takes it: "+5" is 5, "05" is refused
+    const typed = (p[name] ?? '').trim();
+    if (!/^\+?[1-9]\d*$/.test(typed)) throw badParams(COUNT_TEXT);
+    const count = whole(p, name, 1, COUNT_MAX, `人数不能超过${COUNT_MAX}`);
     merchants.write(request.merchant.id, name, count);
     return ok({ [name]: count }, '修改成功');
   });

@@ -7,6 +7,6 @@ export interface Files {
   read(options: { path: string }): Promise<{ data: Uint8Array }>;
   /** Deletes a local file. */
   remove(options: { path: string }): Promise<void>;
-  /** Saves a picture (local path or URL) to the photo album. */
-  saveToAlbum(options: { path: string }): Promise<void>;
+  /** Saves a local picture file to the photo album; `name` names the saved picture where the target asks for one (the web's download). */
+  saveToAlbum(options: { path: string; name?: string }): Promise<void>;
 }

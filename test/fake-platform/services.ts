@@ -90,6 +90,10 @@ export class FakeFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   readonly downloads: { url: string; folder: string }[] = [];
   readonly album: string[] = [];
+  /** The names asked for, by album entry. */
+  readonly albumNames: (string | undefined)[] = [];
+  /** Makes the next saveToAlbum fail. */
+  albumFails = false;
   /** Answers a download: status and bytes by URL; missing URLs give 404. */
   readonly remote = new Map<string, Uint8Array>();
   async download({ url, folder }: { url: string; folder: string }): Promise<DownloadResult> {
@@ -109,8 +113,11 @@ export class FakeFiles implements Files {
   async remove({ path }: { path: string }) {
     this.files.delete(path);
   }
-  async saveToAlbum({ path }: { path: string }) {
+  async saveToAlbum({ path, name }: { path: string; name?: string }) {
+    if (this.albumFails) throw new Error('album refused');
+    if (!this.files.has(path)) throw new Error(`no file ${path}`);
     this.album.push(path);
+    this.albumNames.push(name);
   }
 }
 

@@ -82,3 +82,18 @@ export function midnightClock(day = '2024-05-20') {
     },
   };
 }
+
+/** The merchant's call with a JSON body, as `app_json_request` sends it. */
+export const asJson = (t: TestApp, m: Merchant) => async (url: string, body: unknown): Promise<AnyEnvelope> => {
+  const res = await t.app.inject({
+    method: 'POST', url, headers: { ...m.s, 'content-type': 'application/json;charset=utf-8' },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return res.json();
+};
+
+/** A customer's booking or ticket through the console, refused or not. */
+export const tryBook = (t: TestApp, m: Merchant, body: Record<string, unknown> = {}) =>
+  dev(t.app, 'POST', '/dev/api/book', { mobile: m.mobile, ...body });
+export const tryTicket = (t: TestApp, m: Merchant, body: Record<string, unknown> = {}) =>
+  dev(t.app, 'POST', '/dev/api/ticket', { mobile: m.mobile, ...body });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, login, makeApp, multipart, PNG_1PX, type SessionHeaders, type TestApp } from './helpers';
+import { call, login, makeApp, multipart, PNG_1PX, registerMerchant, type SessionHeaders, type TestApp } from './helpers';
 
 let t: TestApp;
 let s: SessionHeaders;
@@ -42,6 +42,26 @@ describe('POST /user/sm_setting/info', () => {
     expect((await profile())[name]).toBe(text);
   });
 
+  it.each(['notice', 'promotion'])('clears %s with an empty text and keeps markup as text', async (name) => {
+    await start();
+    await post('/user/sm_setting/info', { [name]: '<img src=x onerror=alert(1)>' });
+    expect((await profile())[name]).toBe('<img src=x onerror=alert(1)>');
+    expect((await post('/user/sm_setting/info', { [name]: '' })).success).toBe(true);
+    expect((await profile())[name]).toBe('');
+  });
+
+  it('refuses another merchant\'s upload as imgPhotoUrl', async () => {
+    await start();
+    const own = s;
+    const other = await registerMerchant(t, '13900139000');
+    const up = await t.app.inject({ method: 'POST', url: '/img/upload?folder=sphotos', ...withHeaders(multipart(PNG_1PX), other) });
+    const foreign = up.json().message as string;
+    s = own;
+    const before = (await profile()).imgPhotoUrl;
+    expect(await post('/user/sm_setting/info', { imgPhotoUrl: foreign })).toMatchObject({ success: false, code: 400 });
+    expect((await profile()).imgPhotoUrl).toBe(before);
+  });
+
   it('replaces imgPhotoUrl with an uploaded picture only', async () => {
     await start();
     const up = await t.app.inject({ method: 'POST', url: '/img/upload?folder=sphotos', ...withSession(multipart(PNG_1PX)) });
@@ -64,7 +84,11 @@ describe('POST /user/sm_setting/info', () => {
 });
 
 function withSession(m: ReturnType<typeof multipart>) {
-  return { payload: m.payload, headers: { ...m.headers, ...s } };
+  return withHeaders(m, s);
+}
+
+function withHeaders(m: ReturnType<typeof multipart>, session: SessionHeaders) {
+  return { payload: m.payload, headers: { ...m.headers, ...session } };
 }
 
 describe('POST /user/sm_setting/info_button', () => {

@@ -32,9 +32,3 @@ export function businessTimesRepo(db: Db) {
     }),
   };
 }
-
-/** The profile's `businessTimes`: the stored entries, or null while none are set. */
-export function businessTimesProfile(db: Db, merchantId: number) {
-  const list = businessTimesRepo(db).list(merchantId).map(({ mode, start, end }) => ({ mode, start, end }));
-  return { obj: { businessTimes: list.length ? list : null } };
-}

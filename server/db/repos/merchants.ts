@@ -29,8 +29,14 @@ export type ProfileRecord = Record<ProfileMember, string | number | null>;
 export const WRITABLE = {
   notice: 'notice', promotion: 'promotion', imgPhotoUrl: 'img_photo_url',
   obligateTime: 'obligate_time', waitTime: 'wait_time',
-  countSubscribe: 'count_subscribe', countLineup: 'count_lineup',
+  countSubscribe: 'count_subscribe', countLineup: 'count_lineup', serviceMode: 'service_mode',
 } as const;
+/** The shop materials the merchant edits in one form. */
+export type Materials = {
+  region: string; address: string; telphone: string; landline: string; summary: string;
+  wifiInfo: string; park: string; supply: string;
+};
+
 export const SWITCHES = {
   openSubscribe: 'open_subscribe', openSubscribeAudit: 'open_subscribe_audit', openLineup: 'open_lineup',
 } as const;
@@ -52,6 +58,8 @@ export function merchantsRepo(db: Db) {
   const basic = db.prepare(`UPDATE merchants SET name = @name, region = @region, address = @address,
     industry = @industry, industry_id = @industryId, telphone = @telphone, landline = @landline,
     category = @category, info_created_at = COALESCE(info_created_at, @at) WHERE id = @id`);
+  const materials = db.prepare(`UPDATE merchants SET region = @region, address = @address, telphone = @telphone,
+    landline = @landline, summary = @summary, wifi_info = @wifiInfo, park = @park, supply = @supply WHERE id = @id`);
   const license = db.prepare('UPDATE merchants SET license_url = ?, auth_status = 1 WHERE id = ?');
   const review = db.prepare('UPDATE merchants SET auth_status = ?, qrcode_url = COALESCE(?, qrcode_url) WHERE id = ?');
   const writes = Object.fromEntries(Object.entries(WRITABLE).map(([m, c]) =>
@@ -77,6 +85,7 @@ export function merchantsRepo(db: Db) {
     setPassword: (id: number, hash: string) => void setPassword.run(hash, id),
     setMobile: (id: number, mobile: string) => void setMobile.run(mobile, id),
     saveBasicInfo: (id: number, info: BasicInfo, at: number) => void basic.run({ ...info, id, at }),
+    saveMaterials: (id: number, m: Materials) => void materials.run({ ...m, id }),
     setLicense: (id: number, url: string) => void license.run(url, id),
     setReview: (id: number, status: number, qrcodeUrl: string | null) => void review.run(status, qrcodeUrl, id),
     write: (id: number, member: keyof typeof WRITABLE, value: string | number) => void writes[member]!.run(value, id),

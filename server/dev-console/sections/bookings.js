@@ -1,26 +1,16 @@
-import { api, currentMobile, el, output, row, section } from '../kit.js';
-
-// "fieldName=value" per line, as the customer fills in the merchant's own fields.
-function parseFields(text) {
-  const fields = {};
-  for (const line of text.split('\n')) {
-    const at = line.indexOf('=');
-    if (at > 0) fields[line.slice(0, at).trim()] = line.slice(at + 1).trim();
-  }
-  return fields;
-}
+import { api, currentMobile, el, output, parseFields, row, section } from '../kit.js';
 
 // A customer books with the merchant, or cancels a booking.
 export default function bookings() {
   const date = el('input', { placeholder: '日期 yyyyMMdd（默认今天）', inputmode: 'numeric', maxlength: '8' });
   const slot = el('input', { placeholder: '时段 id（默认第一个开放时段）', inputmode: 'numeric' });
   const people = el('input', { placeholder: '人数（默认 2）', inputmode: 'numeric', maxlength: '2' });
-  const service = el('input', { placeholder: '服务内容', maxlength: '20' });
+  const service = el('input', { placeholder: '服务内容（默认商户的第一项）', maxlength: '20' });
   const customer = el('input', { placeholder: '顾客手机号（可选）', inputmode: 'numeric', maxlength: '11' });
   const name = el('input', { placeholder: '顾客姓名（可选）', maxlength: '20' });
   const address = el('input', { placeholder: '上门服务地址（可选）', maxlength: '100' });
   const remark = el('input', { placeholder: '备注（可选）', maxlength: '100' });
-  const fields = el('textarea', { placeholder: '自定义字段，每行 名称=值', rows: '2' });
+  const fields = el('textarea', { placeholder: '必填字段，每行 名称=值', rows: '2' });
   const cancelId = el('input', { placeholder: '预约 id', inputmode: 'numeric' });
   const out = output();
   const book = async () => {

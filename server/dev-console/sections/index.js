@@ -6,5 +6,6 @@ import bookings from './bookings.js';
 import queues from './queues.js';
 import orders from './orders.js';
 import withdrawals from './withdrawals.js';
+import settings from './settings.js';
 
-export const sections = [sms, push, review, bookings, queues, orders, withdrawals];
+export const sections = [sms, push, review, settings, bookings, queues, orders, withdrawals];

@@ -1,5 +1,4 @@
 import type { Controls } from '..';
-import { UnavailableError } from '../errors';
 import { createWebPickers } from './pickers';
 import { createWebPullList } from './pull-list';
 
@@ -7,6 +6,5 @@ export function createWebControls(): Controls {
   return {
     pullList: createWebPullList,
     ...createWebPickers(),
-    pickTime: () => Promise.reject(new UnavailableError('time picker')),
   };
 }

@@ -1,5 +1,4 @@
 import type { Files } from '..';
-import { UnavailableError } from '../errors';
 
 const CACHE_NAME = 'app-files';
 /** A download that has not finished by then (a stalled connection) ends as a failed one. */
@@ -51,6 +50,36 @@ export function localPath(folder: string, url: string, base: string): string {
   return dir ? `${dir}/${name}` : name;
 }
 
+const PICTURE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+const extensionOf = (name: string) => /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
+
+/**
+ * The name of a picture saved as a download: the name asked for, kept to characters a file
+ * system takes, with the stored file's extension when it has none; else the stored file's name.
+ */
+export function savedName(name: string | undefined, path: string): string {
+  const stored = path.split('/').pop() || 'picture';
+  // eslint-disable-next-line no-control-regex
+  const wanted = (name ?? '').replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '').trim().replace(/^\.+/, '');
+  if (!wanted) return stored;
+  return extensionOf(wanted) || !extensionOf(stored) ? wanted : `${wanted}.${extensionOf(stored)}`;
+}
+
+/** The browser has no photo album: the picture becomes a download of the file. */
+function downloadFile(data: Uint8Array, name: string): void {
+  const type = PICTURE_TYPES[extensionOf(name)] ?? 'application/octet-stream';
+  const url = URL.createObjectURL(new Blob([new Uint8Array(data)], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // the browser has taken the file once the click is handled
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+}
+
 export function createWebFiles(): Files {
   const store = typeof caches !== 'undefined' ? cacheStore() : memoryStore();
   return {
@@ -78,6 +107,10 @@ export function createWebFiles(): Files {
       return { data };
     },
     remove: ({ path }) => store.delete(path),
-    saveToAlbum: () => Promise.reject(new UnavailableError('album')),
+    async saveToAlbum({ path, name }) {
+      const data = await store.get(path);
+      if (!data) throw new Error(`no file ${path}`);
+      downloadFile(data, savedName(name, path));
+    },
   };
 }

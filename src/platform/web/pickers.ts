@@ -44,9 +44,24 @@ async function present(picker: HTMLElement, title: string | undefined): Promise<
 
 const flat = (items: CascadeItem[]): PickerItem[] => items.map(({ value, text }) => ({ value, text }));
 
-/** One- and three-column pop-up pickers on Ionic's wheel picker. */
-export function createWebPickers(): Pick<Controls, 'pickOne' | 'pickCascade'> {
+const two = (n: number) => String(n).padStart(2, '0');
+const numbers = (count: number): PickerItem[] => Array.from({ length: count }, (_, n) => ({ value: two(n), text: two(n) }));
+const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** One-, three-column and time pop-up pickers on Ionic's wheel picker. */
+export function createWebPickers(): Pick<Controls, 'pickOne' | 'pickCascade' | 'pickTime'> {
   return {
+    async pickTime({ value, title }) {
+      // opens on the time given, else on the hour now
+      const [, hour = two(new Date().getHours()), minute = '00'] = TIME.exec(value ?? '') ?? [];
+      const picker = document.createElement('ion-picker');
+      const hours = column(numbers(24), hour);
+      const minutes = column(numbers(60), minute);
+      picker.append(hours, minutes);
+      if (!(await present(picker, title))) return null;
+      return { value: `${two(Number(hours.value))}:${two(Number(minutes.value))}` };
+    },
+
     async pickOne({ items, selected, title }) {
       const picker = document.createElement('ion-picker');
       const wheel = column(items, selected);

@@ -107,3 +107,26 @@ describe('web region picker', () => {
     await expect(chosen).resolves.toBeNull();
   });
 });
+
+describe('web time picker', () => {
+  it('opens on the time given with hours 00–23 and minutes 00–59, and resolves with HH:MM at 确定', async () => {
+    const chosen = createWebPickers().pickTime({ value: '09:30', title: '开始时间' });
+    const { modal, wheels, texts, tap, turn } = await shown();
+    expect(modal.sheet.querySelector('.app-picker__title')?.textContent).toBe('开始时间');
+    expect(wheels().map((w) => w.value)).toEqual(['09', '30']);
+    expect(texts().map((column) => [column.length, column[0], column.at(-1)])).toEqual([[24, '00', '23'], [60, '00', '59']]);
+    turn(0, '18');
+    turn(1, '05');
+    tap('确定');
+    await expect(chosen).resolves.toEqual({ value: '18:05' });
+  });
+
+  it('without a time it opens on the hour now at :00; 取消 resolves null', async () => {
+    vi.setSystemTime(new Date(2024, 0, 1, 7, 42));
+    const chosen = createWebPickers().pickTime({ value: '请选择' });
+    const { wheels, tap } = await shown();
+    expect(wheels().map((w) => w.value)).toEqual(['07', '00']);
+    tap('取消');
+    await expect(chosen).resolves.toBeNull();
+  });
+});
