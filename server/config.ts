@@ -1,5 +1,8 @@
 // Settings of the stand-in service, read from the environment.
-import type { AppOptions } from './types';
+import type { AppOptions, RateLimits } from './types';
+
+/** Requests per minute and client address; far above what a merchant or the journeys send. */
+export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetPwd: 30, sms: 30 };
 
 export type Settings = { port: number; host: string } & Pick<
   AppOptions,
@@ -68,10 +71,10 @@ export function loadSettings(env: Env = process.env): Settings {
     scryptConcurrency: whole(env.SCRYPT_CONCURRENCY, 2, 'SCRYPT_CONCURRENCY'),
     scryptQueue: whole(env.SCRYPT_QUEUE, 8, 'SCRYPT_QUEUE', 0),
     rateLimits: {
-      login: whole(env.RATE_LIMIT_LOGIN, 100, 'RATE_LIMIT_LOGIN'),
-      regist: whole(env.RATE_LIMIT_REGIST, 30, 'RATE_LIMIT_REGIST'),
-      forgetPwd: whole(env.RATE_LIMIT_FORGET_PWD, 30, 'RATE_LIMIT_FORGET_PWD'),
-      sms: whole(env.RATE_LIMIT_SMS, 30, 'RATE_LIMIT_SMS'),
+      login: whole(env.RATE_LIMIT_LOGIN, DEFAULT_RATE_LIMITS.login, 'RATE_LIMIT_LOGIN'),
+      regist: whole(env.RATE_LIMIT_REGIST, DEFAULT_RATE_LIMITS.regist, 'RATE_LIMIT_REGIST'),
+      forgetPwd: whole(env.RATE_LIMIT_FORGET_PWD, DEFAULT_RATE_LIMITS.forgetPwd, 'RATE_LIMIT_FORGET_PWD'),
+      sms: whole(env.RATE_LIMIT_SMS, DEFAULT_RATE_LIMITS.sms, 'RATE_LIMIT_SMS'),
     },
     smsGateway: smsGateway(env.SMS_GATEWAY),
   };

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
+import { DEFAULT_RATE_LIMITS } from '../config';
 import type { RateLimits } from '../types';
 import { Refusal } from './envelope';
 import { clientAddress } from './client-address';
-
-export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetPwd: 30, sms: 30 };
 
 const TOO_OFTEN = '操作过于频繁，请稍后再试';
 /** Code of a refusal for too many requests from one address; `sms` answers its own code 5. */
