@@ -11,9 +11,14 @@ import { PushHub } from './domain/push';
 import { makeSendPush } from './domain/push-send';
 import { SmsOutbox } from './domain/sms-outbox';
 import { smsCodes } from './domain/sms';
-import { installErrorHandling } from './http/errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
+import { installRateLimits } from './http/rate-limits';
+import { installSecurityHeaders } from './http/security-headers';
+import { Hasher } from './domain/passwords';
+import { makeSmsGateway } from './domain/sms-gateway';
 import { guardSessions } from './http/session';
 import { serveClient } from './http/client-files';
+import { guardDevConsole } from './http/dev-guard';
 import { MAX_IMAGE_BYTES } from './domain/images';
 import { authRoutes } from './routes/auth';
 import { smsRoutes } from './routes/sms';
@@ -66,7 +71,7 @@ const serializers = {
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const logger = opts.logger === true ? { serializers } : opts.logger ? { serializers, ...opts.logger } : false;
-  const app = Fastify({ logger, routerOptions: { ignoreDuplicateSlashes: true } });
+  const app = Fastify({ logger, routerOptions: { ignoreDuplicateSlashes: true }, frameworkErrors, clientErrorHandler });
   mkdirSync(opts.uploadDir, { recursive: true });
   const db = openDb(opts.dbFile);
   migrate(db);
@@ -77,11 +82,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('pushHub', new PushHub());
   app.decorate('sendPush', makeSendPush(app));
   app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
-  app.decorate('smsCodes', smsCodes(app));
+  app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log)));
+  app.decorate('hasher', new Hasher(opts.scryptN, opts.scryptConcurrency ?? 2, opts.scryptQueue ?? 8));
   app.addHook('preClose', async () => app.pushHub.closeAll());
   app.addHook('onClose', async () => db.close());
 
   installErrorHandling(app);
+  await installSecurityHeaders(app);
+  await installRateLimits(app);
   await app.register(formbody, { bodyLimit: 256 * 1024 });
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 12 } });
 
@@ -91,6 +99,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   if (opts.devConsole) {
     await app.register(async (dev) => {
+      guardDevConsole(dev);
       for (const routes of devRoutes) await dev.register(routes);
     });
   }

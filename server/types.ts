@@ -3,6 +3,9 @@ import type { Clock } from './domain/clock';
 import type { PushHub, PushMessage } from './domain/push';
 import type { SmsOutbox } from './domain/sms-outbox';
 import type { SmsCodes } from './domain/sms';
+import type { Hasher } from './domain/passwords';
+
+export type RateLimits = { login: number; regist: number; forgetPwd: number; sms: number };
 
 export type AppOptions = {
   dbFile: string;
@@ -14,6 +17,13 @@ export type AppOptions = {
   scryptN: number;
   /** The merchant's public link that the promotion QR code holds; `{cardNo}` stands for the merchant number. */
   merchantLink?: string;
+  /** Password hashes computed at once, and how many more may wait for a free run. */
+  scryptConcurrency?: number;
+  scryptQueue?: number;
+  /** Requests per minute and client address on each public account route. */
+  rateLimits?: RateLimits;
+  /** Where SMS codes go: 'console' (the development console's outbox) or an HTTP(S) endpoint. */
+  smsGateway?: string;
   /** The built client, served on the same origin when the folder exists. */
   clientDir?: string;
   /** The service's clock; tests pass a settable one. */
@@ -31,5 +41,7 @@ declare module 'fastify' {
     sendPush(merchantId: number, message: PushMessage): number;
     smsOutbox: SmsOutbox;
     smsCodes: SmsCodes;
+    /** scrypt behind a small queue: excess work is refused at once. */
+    hasher: Hasher;
   }
 }
