@@ -9,9 +9,10 @@ import type { Push } from './push';
 import type { Regions } from './regions';
 import type { ScreenManager } from './screens';
 import type { Share } from './share';
+import type { Speech } from './speech';
 import type { KeyValueStore } from './store';
 
-export type { Controls, Device, Dialogs, Files, Http, Network, Pictures, Push, Regions, ScreenManager, Share, KeyValueStore };
+export type { Controls, Device, Dialogs, Files, Http, Network, Pictures, Push, Regions, ScreenManager, Share, Speech, KeyValueStore };
 export type * from './controls';
 export type * from './device';
 export type * from './dialogs';
@@ -23,6 +24,7 @@ export type * from './push';
 export type * from './regions';
 export type * from './screens';
 export type * from './share';
+export type * from './speech';
 export type * from './store';
 export { UnavailableError } from './errors';
 
@@ -39,6 +41,7 @@ export type Platform = {
   files: Files;
   pictures: Pictures;
   share: Share;
+  speech: Speech;
   regions: Regions;
   /** Resolves when the platform is ready. */
   ready(): Promise<void>;

@@ -4,6 +4,7 @@ import { FakeDevice } from './device';
 import { FakeDialogs } from './dialogs';
 import { FakeHttp } from './http';
 import { FakeScreens } from './screens';
+import { FakeSpeech } from './speech';
 import { FakeFiles, FakeNetwork, FakePictures, FakePush, FakeRegions, FakeShare, FakeStore } from './services';
 
 export * from './controls';
@@ -12,6 +13,7 @@ export * from './dialogs';
 export * from './http';
 export * from './screens';
 export * from './services';
+export * from './speech';
 
 export const TEST_API = 'http://service.test/';
 export const TEST_UPLOAD = 'http://images.test/';
@@ -28,6 +30,7 @@ export type FakePlatform = Platform & {
   files: FakeFiles;
   pictures: FakePictures;
   share: FakeShare;
+  speech: FakeSpeech;
   regions: FakeRegions;
 };
 
@@ -46,6 +49,7 @@ export function createFakePlatform(options: { store?: Record<string, string>; ro
     files: new FakeFiles(),
     pictures: new FakePictures(),
     share: new FakeShare(),
+    speech: new FakeSpeech(),
     regions: new FakeRegions(),
     ready: () => Promise.resolve(),
   };

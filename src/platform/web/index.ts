@@ -25,6 +25,7 @@ import { createWebPush } from './push';
 import { createWebRegions } from './regions';
 import { DomScreenManager } from './screens';
 import { createWebShare } from './share';
+import { createWebSpeech } from './speech';
 import { createWebStore } from './store';
 
 async function dismissOverlays(): Promise<void> {
@@ -77,6 +78,7 @@ export function createWebPlatform(root: HTMLElement, version: string, apiDomain:
     files: createWebFiles(),
     pictures: createWebPictures(),
     share: createWebShare(),
+    speech: createWebSpeech(),
     regions: createWebRegions(),
     ready: () => Promise.resolve(),
   };

@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import '../../../styles/bookings.css';
 import '../../../styles/merchant-home.css';
+import { callVoiceOn, setCallVoice } from '../../../core/call-voice';
 import {
   homeFrom, hoursTarget, initialHome, verificationTarget,
   type EntryKey, type HomeState, type PageTarget, type SwitchName,
@@ -35,7 +36,9 @@ const ENTRIES: Record<EntryKey, Entry> = {
 
 export default function account_sub(screen: Screen): void {
   const { core, booking, cacheUser, platform } = screen;
-  let state = initialHome();
+  // the spoken-call switch belongs to this phone: it comes from the store, whatever the profile says
+  const withVoice = (home: HomeState) => ({ ...home, callVoice: callVoiceOn(cacheUser) });
+  let state = withVoice(initialHome());
   const draw = () => render(homeView(state, actions, verificationTarget(state.profile) !== undefined), list.body);
   // reload (if open) and then open: a screen still alive is read afresh
   const reopen = (target: PageTarget, params: Record<string, unknown>) => {
@@ -107,6 +110,11 @@ export default function account_sub(screen: Screen): void {
       draw();
       flip(name, switched[name]);
     },
+    callVoice() {
+      state.callVoice = !state.callVoice;
+      setCallVoice(cacheUser, state.callVoice);
+      draw();
+    },
     hours() {
       core.app_request(booking.constants.api_domain, '/user/sm_setting/businessTimes', booking.constants.reqGet, {}, (answer) => {
         const found = hoursTarget(answer.data);
@@ -129,7 +137,7 @@ export default function account_sub(screen: Screen): void {
   void screen.ready().then(() => {
     draw();
     core.app_request(booking.constants.api_domain, '/user/sm_setting/', booking.constants.reqGet, {}, (answer) => {
-      state = homeFrom(answer.data);
+      state = withVoice(homeFrom(answer.data));
       draw();
     });
   });
