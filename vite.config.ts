@@ -1,7 +1,49 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress';
+
+// Paths the service answers; the service worker never caches or falls back for them.
+const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev)(\/|$|\?)/;
 
 export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  plugins: [
+    VitePWA({
+      // Registered from our own module (no inline script), and only ever activated at a start.
+      injectRegister: false,
+      registerType: 'prompt',
+      includeAssets: ['icons/favicon-32.png', 'icons/apple-touch-icon.png', 'icons/icon.svg'],
+      manifest: {
+        name: '栖点商户',
+        short_name: '栖点商户',
+        description: '预约与排队的商户端',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1f8ceb',
+        background_color: '#1f8ceb',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell and every page chunk; never service answers or pictures.
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [SERVICE_PATHS],
+        cleanupOutdatedCaches: true,
+        // The first worker takes the page it was installed from; later ones wait for a start.
+        clientsClaim: true,
+        runtimeCaching: [],
+      },
+    }),
+    precompress(),
+  ],
   server: {
     proxy: {
       '^/(login|regist|sms|forget_pwd|user|img|push|dev)(/|$|\\?)': { target: 'http://127.0.0.1:8080', changeOrigin: false },

@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDb } from './db/open';
@@ -14,6 +13,7 @@ import { SmsOutbox } from './domain/sms-outbox';
 import { smsCodes } from './domain/sms';
 import { installErrorHandling } from './http/errors';
 import { guardSessions } from './http/session';
+import { serveClient } from './http/client-files';
 import { MAX_IMAGE_BYTES } from './domain/images';
 import { authRoutes } from './routes/auth';
 import { smsRoutes } from './routes/sms';
@@ -30,6 +30,10 @@ import { queueRoutes } from './routes/queues';
 import { switchRoutes } from './routes/switches';
 import { businessHoursRoutes } from './routes/business-hours';
 import { devBookingRoutes } from './routes/dev-bookings';
+import { shopRoutes } from './routes/shop';
+import { goodsRoutes } from './routes/goods';
+import { orderRoutes } from './routes/orders';
+import { devOrderRoutes } from './routes/dev-orders';
 import { walletRoutes } from './routes/wallet';
 import { payoutAccountRoutes } from './routes/payout-accounts';
 import { walletSecurityRoutes } from './routes/wallet-security';
@@ -44,11 +48,11 @@ type RouteModule = (app: FastifyInstance) => Promise<void>;
 const apiRoutes: RouteModule[] = [
   authRoutes, smsRoutes, mobileRoutes, profileRoutes, onboardingRoutes, imageRoutes, pushRoutes,
   bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes,
-  walletRoutes, payoutAccountRoutes, walletSecurityRoutes,
+  shopRoutes, goodsRoutes, orderRoutes, walletRoutes, payoutAccountRoutes, walletSecurityRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
-const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devWalletRoutes];
+const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devOrderRoutes, devWalletRoutes];
 
 // Log paths without query strings: a push client id travels in one.
 const serializers = {
@@ -86,7 +90,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
   if (opts.clientDir && existsSync(resolve(opts.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: resolve(opts.clientDir), prefix: '/', decorateReply: false });
+    await serveClient(app, opts.clientDir);
   }
 
   await seedIfEmpty(app);

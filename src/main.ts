@@ -7,6 +7,7 @@ import { createAppCore } from './core/app';
 import { createMounter } from './core/mount';
 import { app_filePath } from './core/page-registry';
 import { createWebPlatform } from './platform/web';
+import { registerOfflineShell } from './platform/web/offline-shell';
 
 const origin = `${window.location.origin}/`;
 const resolved = {
@@ -20,3 +21,4 @@ const platform = createWebPlatform(root, resolved.version, resolved.apiDomain);
 const core = createAppCore(platform, resolved);
 platform.screens.setMounter(createMounter(core));
 platform.screens.open({ url: app_filePath('start'), id: 'start', waiting: false });
+registerOfflineShell();

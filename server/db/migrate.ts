@@ -7,6 +7,7 @@ import { bookingsSchema } from './schema/bookings';
 import { queuesSchema } from './schema/queues';
 import { uploadsSchema } from './schema/uploads';
 import { ledgerSchema } from './schema/ledger';
+import { shopSchema } from './schema/shop';
 import { walletSchema } from './schema/wallet';
 
 /**
@@ -17,7 +18,7 @@ export type SchemaModule = { name: string; steps: string[] };
 
 // One line per area; the order matters only where a table references another area's table.
 const modules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema, businessTimesSchema, bookingsSchema, queuesSchema,
-  uploadsSchema, ledgerSchema, walletSchema];
+  uploadsSchema, ledgerSchema, shopSchema, walletSchema];
 
 export function migrate(db: Db, list: SchemaModule[] = modules): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_steps (

@@ -11,10 +11,12 @@ import type {
   RegionTable,
   Regions,
   Share,
+  ShareMessage,
   ShareService,
   UploadAnswer,
 } from '../../src/platform';
 import { localPath } from '../../src/platform/web/files';
+import { ShareError } from '../../src/platform/share';
 
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -129,14 +131,29 @@ export class FakePictures implements Pictures {
   }
 }
 
+/** Share services as the test sets them; each send answers the next scripted result ('sent' by default, or an error code). */
 export class FakeShare implements Share {
-  services: ShareService[] = [{ id: 'weixin', description: '微信' }];
-  readonly sent: { serviceId: string; title: string; content: string; href: string; thumbs: string[] }[] = [];
+  services: ShareService[] = [
+    { id: 'weixin', description: '微信' },
+    { id: 'qq', description: 'QQ' },
+  ];
+  /** When set, getServices fails. */
+  servicesFail = false;
+  servicesAsked = 0;
+  readonly sent: ShareMessage[] = [];
+  private results: ('sent' | number)[] = [];
+  answer(...results: ('sent' | number)[]) {
+    this.results.push(...results);
+  }
   async getServices() {
+    this.servicesAsked += 1;
+    if (this.servicesFail) throw new Error('share services unavailable');
     return { services: this.services };
   }
-  async send(options: { serviceId: string; title: string; content: string; href: string; thumbs: string[] }) {
+  async send(options: ShareMessage) {
     this.sent.push(options);
+    const result = this.results.shift() ?? 'sent';
+    if (result !== 'sent') throw new ShareError(result, 'share refused');
   }
 }
 

@@ -1,6 +1,9 @@
 import type { Db } from '../open';
 
-/** A repository factory whose statements are prepared once per database and then reused. */
+/**
+ * A repository built once per database: every caller of the returned function gets the same
+ * prepared statements, whether a route module, the console or a domain rule asks for them.
+ */
 export function perDb<T>(build: (db: Db) => T): (db: Db) => T {
   const built = new WeakMap<Db, T>();
   return (db) => {

@@ -4,6 +4,7 @@ import push from './push.js';
 import review from './review.js';
 import bookings from './bookings.js';
 import queues from './queues.js';
+import orders from './orders.js';
 import withdrawals from './withdrawals.js';
 
-export const sections = [sms, push, review, bookings, queues, withdrawals];
+export const sections = [sms, push, review, bookings, queues, orders, withdrawals];

@@ -24,8 +24,8 @@ import { createWebPictures } from './pictures';
 import { createWebPush } from './push';
 import { createWebRegions } from './regions';
 import { DomScreenManager } from './screens';
+import { createWebShare } from './share';
 import { createWebStore } from './store';
-import { createUnavailableShare } from './unavailable';
 
 async function dismissOverlays(): Promise<void> {
   for (const controller of [alertController, actionSheetController, modalController, toastController]) {
@@ -76,7 +76,7 @@ export function createWebPlatform(root: HTMLElement, version: string, apiDomain:
     push,
     files: createWebFiles(),
     pictures: createWebPictures(),
-    share: createUnavailableShare(),
+    share: createWebShare(),
     regions: createWebRegions(),
     ready: () => Promise.resolve(),
   };

@@ -1,0 +1,45 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import { logIn, phone } from '../browser';
+import type { Row } from '../table';
+
+const gzSize = (dist: string, path: string) => {
+  const file = join(dist, path);
+  return existsSync(`${file}.gz`) ? readFileSync(`${file}.gz`).length : gzipSync(readFileSync(file), { level: 9 }).length;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Gzip bytes of the scripts and styles the page asks for, to the login screen and to the first board row. */
+export async function bundle(browser: Browser, base: string, dist: string): Promise<Row[]> {
+  const context = await phone(browser, base);
+  const page = await context.newPage();
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\.(js|css)$/.test(path)) asked.add(path.slice(1));
+  });
+  await page.addInitScript(() => localStorage.setItem('lauchFlag', 'true'));
+  await page.goto('/');
+  await page.getByRole('button', { name: '立即登录' }).waitFor();
+  const toLogin = [...asked].reduce((n, p) => n + gzSize(dist, p), 0);
+  await page.close();
+  asked.clear();
+  const page2 = await context.newPage();
+  page2.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\.(js|css)$/.test(path)) asked.add(path.slice(1));
+  });
+  await logIn(page2);
+  const toBoard = [...asked].reduce((n, p) => n + gzSize(dist, p), 0);
+  const later = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => `assets/${f}`)
+    .filter((p) => !asked.has(p)).map((p) => ({ p, size: gzSize(dist, p) })).sort((a, b) => b.size - a.size);
+  await context.close();
+  const biggest = later[0];
+  return [
+    { figure: 'JS+CSS gzip to the login screen', value: kb(toLogin), goal: '≤ 70 KB', met: toLogin <= 70 * 1024 },
+    { figure: 'JS+CSS gzip to the first board row', value: kb(toBoard), goal: '≤ 95 KB', met: toBoard <= 95 * 1024 },
+    { figure: 'largest later page chunk (gzip)', value: biggest ? `${kb(biggest.size)} (${biggest.p})` : '-', goal: '≤ 20 KB', met: !biggest || biggest.size <= 20 * 1024 },
+  ];
+}

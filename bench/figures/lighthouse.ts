@@ -1,0 +1,39 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { CHROME_FLAGS, CHROMIUM } from '../browser';
+import type { Row } from '../table';
+
+const asRoot = process.getuid?.() === 0;
+
+/** Lighthouse 12 mobile (simulated throttling) on the start page. */
+export async function lighthouseStart(base: string): Promise<Row[]> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', ...CHROME_FLAGS, ...(asRoot ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const result = await lighthouse(`${base}/`, {
+      port: chrome.port, output: 'json', logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const lhr = result!.lhr;
+    const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const fcp = audit('first-contentful-paint');
+    const tbt = audit('total-blocking-time');
+    const cls = audit('cumulative-layout-shift');
+    const failing = (id: string) => Object.values(lhr.categories[id]?.auditRefs ?? [])
+      .map((ref) => lhr.audits[ref.id]).filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+      .map((a) => a!.id).slice(0, 4).join(', ');
+    return [
+      { figure: 'Lighthouse mobile performance (start page)', value: String(score('performance')), goal: '≥ 99', met: score('performance') >= 99 },
+      { figure: 'Lighthouse FCP', value: `${(fcp / 1000).toFixed(2)} s`, goal: '≤ 1.5 s', met: fcp <= 1500 },
+      { figure: 'Lighthouse TBT', value: `${Math.round(tbt)} ms`, goal: '≤ 50 ms', met: tbt <= 50 },
+      { figure: 'Lighthouse CLS', value: cls.toFixed(3), goal: '≤ 0.02', met: cls <= 0.02 },
+      { figure: 'Lighthouse accessibility', value: String(score('accessibility')), goal: '100', met: score('accessibility') >= 100, note: failing('accessibility') },
+      { figure: 'Lighthouse best practices', value: String(score('best-practices')), goal: '≥ 96', met: score('best-practices') >= 96, note: failing('best-practices') },
+    ];
+  } finally {
+    await chrome.kill();
+  }
+}

@@ -1,0 +1,126 @@
+import type { Browser, Page } from '@playwright/test';
+import { logIn, median, phone, throttle } from '../browser';
+import { dev } from '../service';
+import type { Row } from '../table';
+
+declare global {
+  interface Window { __bench: { long: [number, number][]; rowsAt: number; frames: number[]; recording: boolean } }
+}
+
+/** Records long tasks, the paint after the first board row appears, and frame times on demand. */
+function instrument() {
+  window.__bench = { long: [], rowsAt: 0, frames: [], recording: false };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const seen = new MutationObserver(() => {
+    if (window.__bench.rowsAt || !document.querySelector('[data-screen-id="bookSub"] .row')) return;
+    requestAnimationFrame(() => { window.__bench.rowsAt = performance.now(); });
+    seen.disconnect();
+  });
+  seen.observe(document, { childList: true, subtree: true });
+  const frame = (t: number) => {
+    if (window.__bench.recording) window.__bench.frames.push(t);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const longestIn = (long: [number, number][], from: number, to: number) =>
+  Math.max(0, ...long.filter(([start, d]) => start + d >= from && start <= to).map(([, d]) => d));
+
+/** A pull-down on the board with touch events, the way a finger does it. */
+async function pullDown(page: Page): Promise<number> {
+  const box = (await page.locator('[data-screen-id="bookSub"] ion-content, [data-screen-id="bookSub"] .screen__content').first().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  let y = box.y + 40;
+  await page.evaluate(() => { window.__bench.frames = []; window.__bench.recording = true; });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 20; i++) {
+    y += 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(2500);
+  const frames = await page.evaluate(() => { window.__bench.recording = false; return window.__bench.frames; });
+  let gap = 0;
+  for (let i = 1; i < frames.length; i++) gap = Math.max(gap, frames[i]! - frames[i - 1]!);
+  return gap;
+}
+
+/** The same rows built with plain createElement from the same answer: what the browser alone costs. */
+async function plainPage(page: Page, rows: Record<string, unknown>[]): Promise<{ ms: number; longest: number }> {
+  await page.setContent('<div id="list"></div>');
+  return page.evaluate((items) => new Promise<{ ms: number; longest: number }>((resolve) => {
+    const long: number[] = [];
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) long.push(e.duration); }).observe({ type: 'longtask' });
+    const started = performance.now();
+    const list = document.getElementById('list')!;
+    for (const item of items) {
+      const row = document.createElement('div');
+      row.className = 'row';
+      for (const key of ['userName', 'specificTimeStr', 'serviceContent', 'mobile', 'remarks']) {
+        const cell = document.createElement('span');
+        cell.textContent = String(item[key] ?? '');
+        row.append(cell);
+      }
+      for (const text of ['失约', '消费']) {
+        const button = document.createElement('button');
+        button.textContent = text;
+        row.append(button);
+      }
+      list.append(row);
+    }
+    requestAnimationFrame(() => {
+      const ms = performance.now() - started;
+      setTimeout(() => resolve({ ms, longest: Math.max(0, ...long) }), 200);
+    });
+  }), rows);
+}
+
+const firstArray = (data: unknown): Record<string, unknown>[] => {
+  if (Array.isArray(data)) return data as Record<string, unknown>[];
+  if (data && typeof data === 'object') for (const v of Object.values(data)) { const a = firstArray(v); if (a.length) return a; }
+  return [];
+};
+
+/** A day of 1,000 bookings: list answer → rows painted, long tasks, DOM size, frame gaps while pulling down. */
+export async function longDay(browser: Browser, base: string, bookings = 1000): Promise<Row[]> {
+  for (let i = 0; i < bookings; i++) {
+    const answer = await dev(base, 'book', { remark: `第${i + 1}位顾客` });
+    if (!answer.success) throw new Error(`seeding refused: ${answer.message}`);
+  }
+  const context = await phone(browser, base);
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  let listRows: Record<string, unknown>[] = [];
+  page.on('response', async (response) => {
+    if (!/subscribe\/list/.test(response.url())) return;
+    const rows = firstArray((await response.json().catch(() => ({})) as { data?: unknown }).data);
+    if (rows.length > listRows.length) listRows = rows;
+  });
+  await throttle(page);
+  await logIn(page);
+  await page.waitForTimeout(1000);
+  const m = await page.evaluate(() => {
+    const lists = performance.getEntriesByType('resource').filter((e) => /subscribe\/list/.test(e.name)) as PerformanceResourceTiming[];
+    const answered = lists.filter((e) => e.responseEnd <= window.__bench.rowsAt).at(-1)?.responseEnd ?? 0;
+    const counts = [...document.querySelectorAll('[data-screen-id]')].map((s) => s.querySelectorAll('*').length);
+    return { answered, rowsAt: window.__bench.rowsAt, long: window.__bench.long, nodes: document.getElementsByTagName('*').length, perList: Math.max(...counts) };
+  });
+  const toRows = m.rowsAt - m.answered;
+  const longest = longestIn(m.long, m.answered, m.rowsAt);
+  const gaps: number[] = [];
+  for (let i = 0; i < 3; i++) gaps.push(await pullDown(page));
+  const gap = Math.max(...gaps);
+  const plain = await plainPage(await context.newPage(), listRows);
+  await context.close();
+  return [
+    { figure: `${bookings} bookings: list answer → rows painted`, value: `${Math.round(toRows)} ms (plain page ${Math.round(plain.ms)} ms)`, goal: '≤ 150 ms', met: toRows <= 150 },
+    { figure: `${bookings} bookings: longest task`, value: `${Math.round(longest)} ms (plain page ${Math.round(plain.longest)} ms)`, goal: '≤ 50 ms', met: longest <= 50 },
+    { figure: `${bookings} bookings: DOM nodes (page / largest screen)`, value: `${m.nodes} / ${m.perList}`, goal: '≤ 5,000 per list', met: m.perList <= 5000 },
+    { figure: 'frame gap while pulling down (worst of 3)', value: `${Math.round(gap)} ms (median pull ${Math.round(median(gaps))} ms)`, goal: '≤ 50 ms', met: gap <= 50 },
+  ];
+}

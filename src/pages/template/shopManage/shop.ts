@@ -1,0 +1,16 @@
+import { html } from 'lit-html';
+import '../../../styles/shop.css';
+import type { Screen } from '../../../core/screen';
+import { header } from '../../../ui/header';
+import { replaceShopPage } from '../../../ui/shop-page';
+
+/** The shop tab of a merchant without a shop: the offer to open one. */
+export default function shop(screen: Screen): void {
+  void screen.ready().then(() =>
+    screen.view(() => html`${header({ title: '店铺' })}
+      <div class="app-body shop-offer">
+        <p class="shop-offer__text">您暂未开启店铺功能！</p>
+        <button class="btn btn-primary" type="button" @click=${() => replaceShopPage(screen, 'template/shopManage/shopData')}>立即开店</button>
+      </div>`),
+  );
+}

@@ -1,0 +1,114 @@
+import { html } from 'lit-html';
+import { render } from 'lit-html';
+import { createRef, ref } from 'lit-html/directives/ref.js';
+import type { Screen } from '../core/screen';
+import { BUSY_TOAST, messageOf, runAction } from './action';
+import { goBack } from './embed-child';
+import { GOODS_TABS, goodsItemView, goodsTabsView, isOffShelf, shareMenuView, type GoodsItem } from './goods-list-view';
+import { header } from './header';
+import { pictureUrl } from './picture-choice';
+import { createSharer, goodsShareText } from './shop-share';
+import { LOADING_TEXT } from './day-list';
+import { shown } from './text';
+
+const PAGE_SIZE = 3;
+
+/** The goods catalogue: on sale and off the shelf, three at a time, with shelf changes and sharing. */
+export function goodsCatalogue(screen: Screen): void {
+  const { core, booking, platform } = screen;
+  const host = createRef<HTMLElement>();
+  const sharer = createSharer(screen);
+  let status = GOODS_TABS[0].status;
+  let page = 1;
+  // a tab switch starts a new run: answers of the tab left behind are not shown
+  let run = 0;
+  let items: GoodsItem[] = [];
+  const menu = { open: false, name: '' };
+
+  const open = (page: string, id: string, params: Record<string, unknown>) =>
+    platform.screens.open({ url: core.app_filePath(page), id, params });
+
+  const shelf = (item: GoodsItem) => {
+    const up = isOffShelf(item);
+    runAction(screen, {
+      path: '/user/goods/upOrDown',
+      params: { id: shown(item.id), status: up ? 1 : 0 },
+      confirm: up ? { message: '您确认要上架该商品吗?', title: '上架确认' } : { message: '您确认要下架该商品吗?', title: '下架确认' },
+      waiting: false,
+      onSuccess: () => {
+        screen.toast('操作成功!');
+        items = items.filter((other) => other !== item);
+        drawList();
+      },
+      onError: () => {},
+    });
+  };
+
+  const itemActions = {
+    edit: (item: GoodsItem) => open('template/shopManage/goodsEdit', 'goodsEdit', { goodsid: item.id, backId: 'goods' }),
+    share(item: GoodsItem) {
+      menu.name = shown(item.name);
+      menu.open = !menu.open;
+      screen.update();
+    },
+    shelf,
+  };
+  const drawList = () => render(html`${items.map((item) => goodsItemView(item, (path) => pictureUrl(screen, path), itemActions))}`, list.body);
+
+  const load = () => {
+    const mine = run;
+    const current = page > 0 ? page : 1;
+    core.app_request(
+      booking.constants.api_domain,
+      '/user/goods/list',
+      booking.constants.reqPost,
+      { status, currentPage: current, pageSize: PAGE_SIZE },
+      (answer) => {
+        if (mine !== run) return;
+        const sent: unknown = answer.data;
+        if (!Array.isArray(sent) || sent.length === 0) return list.endPullUp({ noMore: true });
+        items = [...items, ...sent.filter((item): item is GoodsItem => item !== null && typeof item === 'object')];
+        drawList();
+        list.endPullUp({ noMore: sent.length < PAGE_SIZE });
+      },
+      (answer) => {
+        if (mine !== run) return;
+        list.endPullUp({ noMore: false });
+        screen.toast(messageOf(answer, BUSY_TOAST));
+      },
+    );
+    // the next page is asked for next, whatever this answer brings
+    page = current + 1;
+  };
+
+  const switchTab = (next: number) => {
+    if (next === status) return;
+    status = next;
+    run += 1;
+    items = [];
+    page = 1;
+    screen.update();
+    drawList();
+    list.resetPullUp();
+    list.pullUp();
+  };
+
+  const closeMenu = () => {
+    menu.open = false;
+    screen.update();
+  };
+
+  screen.view(() => html`<div class="shop-page goods-catalogue">
+    ${header({ title: '商品管理', back: { text: '返回', onClick: () => goBack(screen) }, right: { text: '完成', onClick: () => core.app_back('shop', true) } })}
+    ${goodsTabsView(status, (tab) => switchTab(tab.status))}
+    <div class="shop-list" ${ref(host)}></div>
+    <button type="button" class="shop-bottom-bar" @click=${() => open('template/shopManage/goodsAdd', 'goodsAdd', { backId: 'shop' })}>添加商品</button>
+    ${shareMenuView(menu.open, (channel) => {
+      sharer.share(channel, goodsShareText(menu.name));
+      closeMenu();
+    }, closeMenu)}
+  </div>`);
+  const list = screen.pullList({ container: host.value!, onPullUp: load, loadingText: LOADING_TEXT });
+
+  void screen.ready().then(() => list.pullUp());
+}
