@@ -1,6 +1,7 @@
 import { isnull } from '../core/isnull';
 import type { RequestParams } from '../core/request';
 import type { PageRef } from './embed-child';
+import { money } from './money';
 import { shown } from './text';
 import type { PayoutMark } from './wallet-marks';
 
@@ -154,7 +155,7 @@ export const BANK: PayoutKind = {
     missingShowsAdd: true,
     chooser: page('bankCardSelect'),
     add: { text: '添加银行卡', id: 'addCard', reloadFirst: true },
-    balance: (value) => `￥${shown(value)}`,
+    balance: money,
     checks: [
       ['target', '请添加银行卡'],
       ['empty', '提现金额不能为空'],

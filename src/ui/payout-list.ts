@@ -64,9 +64,9 @@ export function payoutList(screen: Screen, kind: PayoutKind): void {
     <div class="app-body">
       <section class="wallet-group">${state.rows.length ? state.rows.map(rowView) : nothing}</section>
       <div class="payout-actions">
-        <button class="btn btn-primary btn-small" type="button"
+        <button class="payout-actions__button payout-actions__button--default" type="button"
           @click=${() => change(kind.form.path, DEFAULT_TEXT, '修改成功', { id: tickedId(), isDefault: 1 })}>设置默认</button>
-        <button class="btn btn-small btn-danger" type="button"
+        <button class="payout-actions__button payout-actions__button--delete" type="button"
           @click=${() => change(kind.list.deletePath, kind.list.deleteText, '删除成功', { id: tickedId() })}>删除</button>
       </div>
     </div>

@@ -1,15 +1,15 @@
 import { html, nothing } from 'lit-html';
-import { sameCode } from '../core/request';
-import { maskedCard } from './payout-kinds';
 import { isnull } from '../core/isnull';
+import { sameCode } from '../core/request';
+import { money } from './money';
+import { maskedCard } from './payout-kinds';
 import { shown } from './text';
 import { payoutPicture, type PayoutMark } from './wallet-marks';
 
 export type Totals = { balance?: unknown; withdrawals?: unknown; income?: unknown };
 type Row = Record<string, unknown>;
 
-/** "￥" and the amount exactly as the service sent it; nothing while there is no answer. */
-const money = (totals: Totals | undefined, field: keyof Totals) => (totals ? `￥${shown(totals[field])}` : '');
+const amount = (totals: Totals | undefined, field: keyof Totals) => money(totals?.[field]);
 const signed = (sign: string, totals: Totals | undefined, field: keyof Totals) => (totals ? sign + shown(totals[field]) : '');
 
 export type WalletEntry = { text: string; open(): void };
@@ -19,10 +19,10 @@ export function walletHomeView(totals: Totals | undefined, entries: readonly Wal
   return html`<div class="wallet-home">
     <section class="wallet-balance">
       <div class="wallet-balance__label">账户余额</div>
-      <div class="wallet-balance__amount">${money(totals, 'balance')}</div>
+      <div class="wallet-balance__amount">${amount(totals, 'balance')}</div>
       <div class="wallet-balance__totals">
-        <div><span>累计提现</span><b>${money(totals, 'withdrawals')}</b></div>
-        <div><span>累计收入</span><b>${money(totals, 'income')}</b></div>
+        <div><span>累计提现</span><b>${amount(totals, 'withdrawals')}</b></div>
+        <div><span>累计收入</span><b>${amount(totals, 'income')}</b></div>
       </div>
     </section>
     <section class="wallet-group">
@@ -67,7 +67,7 @@ export function withdrawalRecordView(row: Row) {
   return html`<div class="record">
     ${title
       ? html`<div class="record__title">${payoutPicture(title[1])}<span class="record__to">${title[2](row)}</span>
-          <b class="record__money">${`￥${shown(row.money)}`}</b></div>`
+          <b class="record__money">${money(row.money)}</b></div>`
       : nothing}
     ${line('提现时间', shown(row.withdrawalTime))}
     ${line('提现帐号', account)}

@@ -72,7 +72,7 @@ export default function getPassword(screen: Screen): void {
           <label class="wallet-field__entry"><span class="wallet-field__label">短信验证</span>
             <input class="form-row__input" type="text" inputmode="numeric" autocomplete="one-time-code" .value=${form.code}
               @input=${(event: Event) => set({ code: (event.target as HTMLInputElement).value })} /></label>
-          <button class="btn btn-primary btn-small wallet-field__send" type="button" ?disabled=${button.disabled}
+          <button class="wallet-field__send" type="button" ?disabled=${button.disabled}
             @click=${getCode}>${button.text}</button>
         </div>
         ${labelledField({ label: '设置提现密码', kind: 'password', placeholder: '由6-16位数和字母组成', value: form.password,
