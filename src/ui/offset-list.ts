@@ -4,6 +4,9 @@ import { BUSY_TOAST, messageOf } from './action';
 import { LOADING_TEXT } from './day-list';
 import { records } from './text';
 
+// a refused page is reported as failed, so the list never asks for the next one by itself
+const FAILED_END = { noMore: false, failed: true };
+
 export type OffsetListOptions<Row> = {
   container: HTMLElement;
   path: string;
@@ -42,7 +45,7 @@ export function offsetList<Row extends object>(screen: Screen, options: OffsetLi
         list.endPullUp({ noMore: page.length < pageSize });
       },
       (answer) => {
-        list.endPullUp({ noMore: false });
+        list.endPullUp(FAILED_END);
         screen.toast(messageOf(answer, BUSY_TOAST));
       },
     );

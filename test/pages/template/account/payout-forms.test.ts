@@ -130,3 +130,28 @@ describe('add form checks, first failure wins', () => {
     expect(app.platform.http.to(kind.path)).toHaveLength(1);
   });
 });
+
+describe('the payout account screens close by a swipe to the right', () => {
+  it.each([
+    ['alipaySelect', 'template/account/alipaySelect'],
+    ['bankCardSelect', 'bankCardSelect'],
+    ['addAlpay', 'alipaySelect'],
+    ['addBandCard', 'addBandCard'],
+  ])('%s', async (page, id) => {
+    const app = appWith();
+    const el = await openPage(app, page, id);
+    const surface = el.querySelector('.page')!;
+    const touch = (kind: string, x: number) => {
+      const event = new Event(kind, { bubbles: true }) as Event & Record<string, unknown>;
+      event.touches = kind === 'touchstart' ? [{ clientX: x, clientY: 100 }] : [];
+      event.changedTouches = [{ clientX: x, clientY: 100 }];
+      surface.dispatchEvent(event);
+    };
+    touch('touchstart', 10);
+    touch('touchend', 50);
+    expect(app.platform.screens.find({ id })).toBeDefined();
+    touch('touchstart', 10);
+    touch('touchend', 200);
+    expect(app.platform.screens.find({ id })).toBeUndefined();
+  });
+});
