@@ -86,6 +86,20 @@ describe('order lists', () => {
     expect(requests().filter(([s]) => s === '1').map(([, page]) => page)).toEqual(['1', '2']);
   });
 
+  it('an empty page answered while a second pull waits ends the list: that pull asks for nothing more', async () => {
+    const { app, list, requests } = await openOrders({ '': [order(1, 1), order(2, 1)] });
+    let release = () => {};
+    app.platform.http.on('POST', LIST, () => new Promise((resolve) => (release = () => resolve({ success: true, code: 1, data: [] }))));
+    list('全部').pullUp();
+    await app.settle(1000);
+    list('全部').pullUp();
+    await app.settle(500);
+    release();
+    await app.settle(500);
+    expect(list('全部').pullUpState).toBe('exhausted');
+    expect(requests().filter(([s]) => s === '-').map(([, page]) => page)).toEqual(['1', '2']);
+  });
+
   it('the loader waits a second, then asks and ends its loading before the answer; a failed page still moves the counter', async () => {
     const { app, list, requests } = await openOrders({ '': [order(1, 1), order(2, 1)] });
     app.platform.http.on('POST', LIST, { success: false, code: 0, message: 'x' });
