@@ -47,6 +47,8 @@ export function orderList(
     render(html`${entries.map((entry) => orderEntryView(entry, (path) => pictureUrl(screen, path), (name) => act(self, entry, name)))}`, list.body);
 
   const load = () => {
+    // an empty page answered while this pull waited: there is nothing further to ask for
+    if (list.pullUpState === 'exhausted') return;
     const page = counter + 1;
     counter += 1;
     core.app_request(
