@@ -56,13 +56,13 @@ export default function service_swiths_sub(screen: Screen): void {
     const request = ++requests;
     loading = request;
     latest[pull] = request;
-    const end = () => {
+    const end = (failed: boolean) => {
       if (loading === request) loading = undefined;
       if (latest[pull] !== request) return;
-      if (pull === 'down') list.endPullDown();
-      else list.endPullUp({ noMore: false });
+      if (pull === 'down') list.endPullDown({ failed });
+      else list.endPullUp({ noMore: false, failed });
     };
-    screen.pending({ end }, () =>
+    screen.pending({ end: () => end(true) }, () =>
       core.app_request(booking.constants.api_domain, `user/swiths/${offset}`, booking.constants.reqGet, {}, (answer) => {
         // only the block this list expects next is added, so no block is shown twice
         if (mine === generation && offset === currentLen) {
@@ -70,10 +70,10 @@ export default function service_swiths_sub(screen: Screen): void {
           currentLen = offset + BLOCK_DAYS;
           draw();
         }
-        end();
+        end(false);
       }, () => {
         screen.toast(BUSY_TOAST);
-        end();
+        end(true);
       }),
     );
   };
