@@ -1,10 +1,10 @@
 import { render } from 'lit-html';
-import '../../../styles/bookings.css';
 import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
 import { BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/action';
 import { LOADING_TEXT } from '../../../ui/day-list';
 import { dayGroups, groupsOf, VALVE_NAMES, type DayGroup, type Slot, type ValveType } from '../../../ui/switch-groups';
+import { styleArea } from '../../../ui/style-area';
 
 const BLOCK_DAYS = 7;
 const FIRST_LOAD_MS = 1000;
@@ -16,6 +16,7 @@ function valveRefusal(code: unknown, type: ValveType): string {
 }
 
 export default function service_swiths_sub(screen: Screen): void {
+  styleArea(screen, 'bookings');
   const { core, booking } = screen;
   let currentLen = 0;
   // a pull-down starts a new list; answers of the list it replaced are dropped

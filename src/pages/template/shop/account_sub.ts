@@ -1,6 +1,4 @@
 import { render } from 'lit-html';
-import '../../../styles/bookings.css';
-import '../../../styles/merchant-home.css';
 import {
   homeFrom, hoursTarget, initialHome, verificationTarget,
   type EntryKey, type HomeState, type PageTarget, type SwitchName,
@@ -10,6 +8,7 @@ import type { Screen } from '../../../core/screen';
 import { runAction } from '../../../ui/action';
 import { openPage } from '../../../ui/embed-child';
 import { homeView, type HomeActions } from '../../../ui/merchant-home';
+import { styleArea } from '../../../ui/style-area';
 
 const BACK = { backId: 'account' };
 const DONE = '修改成功';
@@ -34,6 +33,7 @@ const ENTRIES: Record<EntryKey, Entry> = {
 };
 
 export default function account_sub(screen: Screen): void {
+  styleArea(screen, 'merchant-home');
   const { core, booking, cacheUser, platform } = screen;
   let state = initialHome();
   const draw = () => render(homeView(state, actions, verificationTarget(state.profile) !== undefined), list.body);
