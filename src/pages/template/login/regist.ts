@@ -4,7 +4,7 @@ import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, consentRow, iconField } from '../../../ui/account-fields';
 import { header } from '../../../ui/header';
-import '../../../styles/account.css';
+import { styleArea } from '../../../ui/style-area';
 
 type Form = { mobile: string; code: string; password: string; repeat: string };
 
@@ -28,6 +28,7 @@ const REGIST_FAILURES = {
 const emptyForm = (): Form => ({ mobile: '', code: '', password: '', repeat: '' });
 
 export default function regist(screen: Screen): void {
+  styleArea(screen, 'account');
   const { core, booking, cacheUser, platform } = screen;
   const state = { form: emptyForm(), consent: true, button: idleSmsButton() };
   const sender = createSender(screen);

@@ -1,6 +1,4 @@
 import { render } from 'lit-html';
-import '../../../styles/bookings.css';
-import '../../../styles/merchant-home.css';
 import { callVoiceOn, setCallVoice } from '../../../core/call-voice';
 import {
   homeFrom, hoursTarget, initialHome, verificationTarget,
@@ -11,6 +9,7 @@ import type { Screen } from '../../../core/screen';
 import { runAction } from '../../../ui/action';
 import { openPage } from '../../../ui/embed-child';
 import { homeView, type HomeActions } from '../../../ui/merchant-home';
+import { styleArea } from '../../../ui/style-area';
 
 const BACK = { backId: 'account' };
 const DONE = '修改成功';
@@ -35,6 +34,7 @@ const ENTRIES: Record<EntryKey, Entry> = {
 };
 
 export default function account_sub(screen: Screen): void {
+  styleArea(screen, 'merchant-home');
   const { core, booking, cacheUser, platform } = screen;
   // the spoken-call switch belongs to this phone: it comes from the store, whatever the profile says
   const withVoice = (home: HomeState) => ({ ...home, callVoice: callVoiceOn(cacheUser) });
