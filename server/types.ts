@@ -1,6 +1,7 @@
 import type { Db } from './db/open';
 import type { Clock } from './domain/clock';
 import type { PushHub, PushMessage } from './domain/push';
+import type { Rushes, RushTimer } from './domain/rush';
 import type { SmsOutbox } from './domain/sms-outbox';
 import type { SmsCodes } from './domain/sms';
 
@@ -18,6 +19,9 @@ export type AppOptions = {
   clientDir?: string;
   /** The service's clock; tests pass a settable one. */
   now?: () => Date;
+  /** The console rush's timer and chance; tests pass ones they drive. */
+  rushTimer?: RushTimer;
+  rushRandom?: () => number;
   logger?: boolean | Record<string, unknown>;
 };
 
@@ -31,5 +35,7 @@ declare module 'fastify' {
     sendPush(merchantId: number, message: PushMessage): number;
     smsOutbox: SmsOutbox;
     smsCodes: SmsCodes;
+    /** The development console's customer rushes, one per merchant. */
+    rushes: Rushes;
   }
 }
