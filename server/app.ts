@@ -8,6 +8,7 @@ import { migrate } from './db/migrate';
 import { seedIfEmpty } from './db/seed';
 import { makeClock } from './domain/clock';
 import { PushHub } from './domain/push';
+import { realTimer, Rushes } from './domain/rush';
 import { makeSendPush } from './domain/push-send';
 import { SmsOutbox } from './domain/sms-outbox';
 import { smsCodes } from './domain/sms';
@@ -44,6 +45,7 @@ import { payoutAccountRoutes } from './routes/payout-accounts';
 import { walletSecurityRoutes } from './routes/wallet-security';
 import { devWalletRoutes } from './routes/dev-wallet';
 import { devSettingRoutes } from './routes/dev-settings';
+import { devRushRoutes } from './routes/dev-rush';
 import { closedDateRoutes } from './routes/closed-dates';
 import { settingItemRoutes } from './routes/setting-items';
 import { materialRoutes } from './routes/materials';
@@ -62,7 +64,9 @@ const apiRoutes: RouteModule[] = [
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
-const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devSettingRoutes, devOrderRoutes, devWalletRoutes];
+const devRoutes: RouteModule[] = [
+  devConsoleRoutes, devAccountRoutes, devBookingRoutes, devSettingRoutes, devOrderRoutes, devWalletRoutes, devRushRoutes,
+];
 
 // Log paths without query strings: a push client id travels in one.
 const serializers = {
@@ -84,7 +88,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
   app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log)));
   app.decorate('hasher', new Hasher(opts.scryptN, opts.scryptConcurrency ?? 2, opts.scryptQueue ?? 8));
+  app.decorate('rushes', new Rushes(app, opts.rushTimer ?? realTimer, opts.rushRandom ?? Math.random));
   app.addHook('preClose', async () => app.pushHub.closeAll());
+  // no rush customer may arrive once the database is closing
+  app.addHook('preClose', async () => app.rushes.stopAll());
   app.addHook('onClose', async () => db.close());
 
   installErrorHandling(app);

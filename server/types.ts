@@ -1,6 +1,7 @@
 import type { Db } from './db/open';
 import type { Clock } from './domain/clock';
 import type { PushHub, PushMessage } from './domain/push';
+import type { Rushes, RushTimer } from './domain/rush';
 import type { SmsOutbox } from './domain/sms-outbox';
 import type { SmsCodes } from './domain/sms';
 import type { Hasher } from './domain/passwords';
@@ -28,6 +29,9 @@ export type AppOptions = {
   clientDir?: string;
   /** The service's clock; tests pass a settable one. */
   now?: () => Date;
+  /** The console rush's timer and chance; tests pass ones they drive. */
+  rushTimer?: RushTimer;
+  rushRandom?: () => number;
   logger?: boolean | Record<string, unknown>;
 };
 
@@ -43,5 +47,7 @@ declare module 'fastify' {
     smsCodes: SmsCodes;
     /** scrypt behind a small queue: excess work is refused at once. */
     hasher: Hasher;
+    /** The development console's customer rushes, one per merchant. */
+    rushes: Rushes;
   }
 }
