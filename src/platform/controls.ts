@@ -9,6 +9,8 @@ export type PullUpState = 'idle' | 'loading' | 'more' | 'exhausted';
  * - a page failed (refused, or no answer): `endPullUp({ noMore: false, failed: true })` or
  *   `endPullDown({ failed: true })`. Nothing is asked again by itself (a page counter that moved
  *   before the answer would skip pages); the merchant pulls up or taps the list's status line.
+ * - the loading state ends while its page is still on its way: `endPullUp({ noMore: false,
+ *   pending: true })`; nothing is asked by itself until the page's own end reports it arrived.
  * A page end that changed no rows never starts another page, so an old-style failure report
  * cannot loop. Transport failures are ended as failed by the screen context.
  */
@@ -17,6 +19,8 @@ export type PullEnd = {
   noMore: boolean;
   /** The page did not arrive (refused, or no answer). */
   failed?: boolean;
+  /** Only the loading state ends: the page has not arrived yet and is reported by a later end. */
+  pending?: boolean;
 };
 
 /** A list with pull-down refresh and a pull-up loader. */

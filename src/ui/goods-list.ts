@@ -72,7 +72,7 @@ export function goodsCatalogue(screen: Screen): void {
       },
       (answer) => {
         if (mine !== run) return;
-        list.endPullUp({ noMore: false });
+        list.endPullUp({ noMore: false, failed: true });
         screen.toast(messageOf(answer, BUSY_TOAST));
       },
     );

@@ -45,10 +45,10 @@ export class FakePullList implements PullList {
     this.pullingDown = false;
     this.fill.ended('down', !end?.failed);
   }
-  endPullUp({ noMore, failed }: PullEnd): void {
+  endPullUp({ noMore, failed, pending }: PullEnd): void {
     this.failed = failed === true && !noMore;
     this.pullUpState = noMore ? 'exhausted' : 'more';
-    this.fill.ended('up', !failed);
+    this.fill.ended('up', !failed && !pending);
   }
   resetPullUp(): void {
     this.failed = false;

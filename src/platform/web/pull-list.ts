@@ -115,10 +115,10 @@ export function createWebPullList(options: PullListOptions): PullList {
       void refresher.complete?.();
       fill.ended('down', !end?.failed);
     },
-    endPullUp({ noMore, failed: pageFailed }: PullEnd) {
+    endPullUp({ noMore, failed: pageFailed, pending }: PullEnd) {
       failed = pageFailed === true && !noMore;
       setPullUp(noMore ? 'exhausted' : 'more');
-      fill.ended('up', !pageFailed);
+      fill.ended('up', !pageFailed && !pending);
     },
     resetPullUp() {
       failed = false;

@@ -60,6 +60,17 @@ describe('web pull list', () => {
     expect(list.pullUpState).toBe('more');
   });
 
+  it('a loading ended while its page is on its way asks for nothing; the page\'s own end does', async () => {
+    const { list, onPullUp, status, settle, arrive } = await pagedList();
+    list.pullUp();
+    list.body.append(document.createElement('div'));
+    list.endPullUp({ noMore: false, pending: true });
+    await settle();
+    expect([onPullUp.mock.calls.length, list.pullUpState, status().textContent]).toEqual([1, 'more', '上拉加载更多']);
+    await arrive(2);
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+  });
+
   it('never asks again after a failed page; the status line offers the page again and a tap or an upward drag asks for it', async () => {
     const { list, content, onPullUp, status, settle } = await pagedList();
     list.pullUp();

@@ -163,3 +163,22 @@ describe('sharing a goods item', () => {
     expect(el.querySelector('b')).toBeNull();
   });
 });
+
+describe('goods catalogue in a short viewport', () => {
+  it('a full first page that leaves the list short loads the next one by itself, and stops at a short page', async () => {
+    const app = appWith();
+    app.platform.controls.viewportRows = 10;
+    const { names, pulls, list } = await openCatalogue({ 1: [1, 2, 3, 4].map((id) => item(id)) }, app);
+    expect([names(), pulls().map((p) => p[1]), list().pullUpState]).toEqual([['商品1', '商品2', '商品3', '商品4'], ['1', '2'], 'exhausted']);
+  });
+
+  it('a refused page is reported as failed and asks for nothing more by itself', async () => {
+    const app = appWith();
+    app.platform.controls.viewportRows = 10;
+    app.platform.http.on('POST', LIST, { success: false, code: 2, message: '查询失败' });
+    await openShopScreen(app, 'goodsManage', 'goodsManage');
+    await app.settle();
+    const list = app.platform.controls.liveLists.at(-1)!;
+    expect([list.pullUpState, list.failed, app.platform.http.to(LIST).length]).toEqual(['more', true, 1]);
+  });
+});

@@ -117,6 +117,50 @@ describe('order lists', () => {
   });
 });
 
+describe('order lists in a short viewport', () => {
+  it('a page that arrived and left the list short loads the next page by itself until an empty one', async () => {
+    const app = appWith();
+    app.platform.controls.viewportRows = 10;
+    const { entries, list, requests } = await openOrders({ '': [1, 2, 3].map((id) => order(id, 1)) }, app);
+    await app.settle(3000);
+    expect([entries('全部').length, list('全部').pullUpState]).toEqual([3, 'exhausted']);
+    expect(requests().filter(([s]) => s === '-').map(([, page]) => page)).toEqual(['1', '2', '3']);
+  });
+
+  it('a pull whose loading ended when it was sent does not load further before its own page arrived', async () => {
+    const app = appWith();
+    app.platform.controls.viewportRows = 10;
+    const held: (() => void)[] = [];
+    const lists: Lists = { '': [1, 2, 3, 4, 5, 6].map((id) => order(id, 1)) };
+    app.platform.http.on('POST', LIST, (r) => new Promise((resolve) => held.push(() => resolve(route(lists)(r)))));
+    const el = await openShopScreen(app, 'order', 'order');
+    await app.settle(1000);
+    const all = app.platform.controls.liveLists[0];
+    const pages = () => app.platform.http.to(LIST).filter((r) => r.params.status === undefined).map((r) => r.params.currentPage);
+    // a second pull waits its second while page 1 arrives
+    all.pullUp();
+    held.splice(0).forEach((answer) => answer());
+    await app.settle(1000);
+    expect(pages()).toEqual(['1', '2']);
+    await app.settle(5000);
+    expect(pages()).toEqual(['1', '2']);
+    expect(el.querySelectorAll('.orders__page[aria-label="全部"] .order')).toHaveLength(2);
+    held.splice(0).forEach((answer) => answer());
+    await app.settle(1000);
+    expect(pages()).toEqual(['1', '2', '3']);
+  });
+
+  it('a refused page is reported as failed and asks for nothing more by itself', async () => {
+    const app = appWith();
+    app.platform.controls.viewportRows = 10;
+    app.platform.http.on('POST', LIST, { success: false, code: 0, message: 'x' });
+    await openShopScreen(app, 'order', 'order');
+    await app.settle(5000);
+    const all = app.platform.controls.liveLists[0];
+    expect([all.pullUpState, all.failed, app.platform.http.to(LIST).length]).toEqual(['more', true, 4]);
+  });
+});
+
 describe('order actions', () => {
   it('"发货" on "全部": asks, ships, marks the entry "待收货" without actions and drops the order from "待发货"', async () => {
     const { app, act, statuses, entries } = await openOrders({ '': [order(1, 1), order(2, 1)], 1: [order(1, 1), order(2, 1)] });
