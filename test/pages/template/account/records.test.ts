@@ -22,8 +22,9 @@ const record = (patch: Record<string, unknown>) => ({
   accountNo: '', status: '申请中', remark: '', ...patch,
 });
 
-async function openRecords(pages: FakeAnswer[]) {
+async function openRecords(pages: FakeAnswer[], viewportRows = 0) {
   const app = appWith();
+  app.platform.controls.viewportRows = viewportRows;
   app.platform.http.on('POST', 'user/shop/getAllDPre', () => pages.shift() ?? 'pending');
   const el = await openPage(app, 'cashRegister');
   const entries = () => [...el.querySelectorAll('.record')].map(textOf);
@@ -82,5 +83,15 @@ describe('withdrawal records', () => {
     const { entries, list } = await openRecords([{ success: true, data: [] }]);
     expect(entries()).toEqual([]);
     expect(list().pullUpState).toBe('exhausted');
+  });
+
+  it('a page that leaves the list short asks for the next itself; a refused one is not asked again', async () => {
+    const three = [record({ money: '1' }), record({ money: '2' }), record({ money: '3' })];
+    const { app, entries, list } = await openRecords([
+      { success: true, data: three }, { success: true, data: three }, { success: false, code: 2, message: '查询失败' },
+    ], 10);
+    for (let i = 0; i < 5; i++) await app.settle(1);
+    expect(app.platform.http.to('user/shop/getAllDPre').map((r) => r.params.start)).toEqual(['0', '3', '6']);
+    expect([entries().length, list().pullUpState, app.platform.dialogs.toasts]).toEqual([6, 'more', ['查询失败']]);
   });
 });

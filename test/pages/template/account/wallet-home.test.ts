@@ -72,8 +72,9 @@ describe('wallet home', () => {
 
 const movement = (n: number, patch: Record<string, unknown> = {}) => ({ type: '0', orderNo: `D${n}`, createTime: `2024-05-0${n % 9} 10:00`, money: '12.5', ...patch });
 
-async function openFunds(pages: FakeAnswer[], totals: FakeAnswer = { success: true, data: { income: '300', withdrawals: '100.5' } }) {
+async function openFunds(pages: FakeAnswer[], totals: FakeAnswer = { success: true, data: { income: '300', withdrawals: '100.5' } }, viewportRows = 0) {
   const app = appWith();
+  app.platform.controls.viewportRows = viewportRows;
   app.platform.http.on('POST', 'user/order/getShopInfos', totals);
   app.platform.http.on('POST', 'user/order/getShopCaptial', () => pages.shift() ?? 'pending');
   const el = await openPage(app, 'fundDetail');
@@ -120,6 +121,14 @@ describe('fund details', () => {
     await app.settle();
     expect(asked().map((p) => p.start)).toEqual(['0', '7']);
     expect(rows()).toEqual(['订单：D8收入 2024-05-08 10:00 +12.5']);
+  });
+
+  it('a first page that leaves the list short loads the next by itself, each page once, until one ends the list', async () => {
+    const page = (from: number, n: number) => ({ success: true, data: Array.from({ length: n }, (_, i) => movement(from + i)) });
+    const { app, rows, asked, list } = await openFunds([page(1, 7), page(8, 7), page(15, 2)], undefined, 20);
+    for (let i = 0; i < 5; i++) await app.settle(1);
+    expect(asked().map((p) => p.start)).toEqual(['0', '7', '14']);
+    expect([rows().length, list().pullUpState]).toEqual([16, 'exhausted']);
   });
 
   it('a refused band shows the message and leaves the figures empty', async () => {
