@@ -3,6 +3,7 @@ import { FakeControls } from './controls';
 import { FakeDevice } from './device';
 import { FakeDialogs } from './dialogs';
 import { FakeHttp } from './http';
+import { FakePrinter } from './print';
 import { FakeScreens } from './screens';
 import { FakeSpeech } from './speech';
 import { FakeFiles, FakeNetwork, FakePictures, FakePush, FakeRegions, FakeShare, FakeStore } from './services';
@@ -11,6 +12,7 @@ export * from './controls';
 export * from './device';
 export * from './dialogs';
 export * from './http';
+export * from './print';
 export * from './screens';
 export * from './services';
 export * from './speech';
@@ -29,6 +31,7 @@ export type FakePlatform = Platform & {
   push: FakePush;
   files: FakeFiles;
   pictures: FakePictures;
+  printer: FakePrinter;
   share: FakeShare;
   speech: FakeSpeech;
   regions: FakeRegions;
@@ -48,6 +51,7 @@ export function createFakePlatform(options: { store?: Record<string, string>; ro
     push: new FakePush(),
     files: new FakeFiles(),
     pictures: new FakePictures(),
+    printer: new FakePrinter(),
     share: new FakeShare(),
     speech: new FakeSpeech(),
     regions: new FakeRegions(),

@@ -21,6 +21,7 @@ import { createWebFiles } from './files';
 import { createWebHttp } from './http';
 import { createWebNetwork } from './network';
 import { createWebPictures } from './pictures';
+import { createWebPrinter } from './print';
 import { createWebPush } from './push';
 import { createWebRegions } from './regions';
 import { DomScreenManager } from './screens';
@@ -77,6 +78,7 @@ export function createWebPlatform(root: HTMLElement, version: string, apiDomain:
     push,
     files: createWebFiles(),
     pictures: createWebPictures(),
+    printer: createWebPrinter(),
     share: createWebShare(),
     speech: createWebSpeech(),
     regions: createWebRegions(),
