@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import '../../../styles/wallet.css';
 import type { Screen } from '../../../core/screen';
+import { reloadingPullList } from '../../../ui/reload-list';
 import { BUSY_TOAST, messageOf } from '../../../ui/action';
 import { walletHomeView, type Totals, type WalletEntry } from '../../../ui/wallet-home';
 
@@ -17,13 +18,7 @@ export default function account_sub(screen: Screen): void {
   const entries: WalletEntry[] = ENTRIES.map(([text, id]) => ({ text, open: () => core.openNewPage(`template/account/${id}`, id) }));
   const draw = () => render(walletHomeView(totals, entries), list.body);
 
-  const list = screen.pullList({
-    container: screen.el,
-    onPullDown: () => {
-      core.app_refresh(screen.id);
-      list.endPullDown();
-    },
-  });
+  const list = reloadingPullList(screen);
 
   void screen.ready().then(() => {
     draw();

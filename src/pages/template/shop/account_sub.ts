@@ -6,6 +6,7 @@ import {
 } from '../../../core/merchant-home';
 import { sameCode, type Envelope } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
+import { reloadingPullList } from '../../../ui/reload-list';
 import { runAction } from '../../../ui/action';
 import { openPage } from '../../../ui/embed-child';
 import { homeView, type HomeActions } from '../../../ui/merchant-home';
@@ -126,13 +127,7 @@ export default function account_sub(screen: Screen): void {
     logout: () => void logout(),
   };
 
-  const list = screen.pullList({
-    container: screen.el,
-    onPullDown: () => {
-      core.app_refresh(screen.id);
-      list.endPullDown();
-    },
-  });
+  const list = reloadingPullList(screen);
 
   void screen.ready().then(() => {
     draw();
