@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { createSender, requestSmsCode } from '../../../core/account';
+import { createSender, requestSmsCode, SMS_FAILURES } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import '../../../styles/wallet.css';
@@ -9,14 +9,6 @@ import { header } from '../../../ui/header';
 import { labelledField } from '../../../ui/wallet-fields';
 
 type Form = { mobile: string; code: string; password: string; repeat: string };
-
-const SMS_FAILURES = {
-  2: '短信验证码发送失败！',
-  3: '手机号码已经存在！',
-  5: '操作过于频繁，请稍后再试！',
-  6: '手机号码不正确！',
-  7: '操作过于频繁，请明天再试！',
-};
 
 export default function getPassword(screen: Screen): void {
   const { core, booking, cacheUser } = screen;

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { createSender, requestSmsCode } from '../../../core/account';
+import { createSender, requestSmsCode, SMS_FAILURES } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, consentRow, iconField } from '../../../ui/account-fields';
@@ -7,14 +7,6 @@ import { header } from '../../../ui/header';
 import { styleArea } from '../../../ui/style-area';
 
 type Form = { mobile: string; code: string; password: string; repeat: string };
-
-const SMS_FAILURES = {
-  2: '短信验证码发送失败！',
-  3: '手机号码已经存在！',
-  5: '操作过于频繁，请稍后再试！',
-  6: '手机号码不正确！',
-  7: '操作过于频繁，请明天再试！',
-};
 
 const REGIST_FAILURES = {
   2: '注册失败！',
