@@ -32,7 +32,7 @@ async function pagedList() {
   const container = document.body.appendChild(document.createElement('div'));
   const onPullUp = vi.fn();
   const list: PullList = createWebPullList({ container, onPullUp, onPullDown: vi.fn() });
-  const content = container.querySelector('ion-content') as FakeContent;
+  const content = container.querySelector('ion-content') as unknown as FakeContent;
   const status = () => container.querySelector<HTMLButtonElement>('.pull-list__status')!;
   const settle = () => vi.advanceTimersByTimeAsync(0);
   const arrive = async (rows: number, noMore = false) => {
