@@ -1,17 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 5174);
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-// Each run keeps its client build, uploads and results in a folder of its own (workers inherit
-// it through the environment), so two runs at once never break each other. A folder made here
-// is removed after the run unless E2E_KEEP=1.
+// Each run keeps its client build, uploads and results in a folder of its own, so two runs at
+// once never break each other. The runner names it (workers inherit the name through the
+// environment) and removes it when it exits, unless E2E_KEEP=1; a folder given is left alone.
 if (!process.env.E2E_RUN_DIR) {
-  process.env.E2E_RUN_DIR = mkdtempSync(join(tmpdir(), 'merchant-e2e-'));
-  process.env.E2E_RUN_DIR_OWNED = '1';
+  const dir = join(tmpdir(), `merchant-e2e-${process.pid}-${randomBytes(4).toString('hex')}`);
+  process.env.E2E_RUN_DIR = dir;
+  process.on('exit', () => {
+    if (process.env.E2E_KEEP !== '1') rmSync(dir, { recursive: true, force: true });
+  });
 }
 const runDir = process.env.E2E_RUN_DIR;
 const clientDir = join(runDir, 'client');
@@ -34,7 +38,6 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : 'list',
-  globalTeardown: './e2e/global-teardown.ts',
   use: { baseURL: `http://127.0.0.1:${port}`, trace: 'off' },
   projects: [
     { name: 'iphone', use: { ...devices['iPhone SE'], ...phone, viewport: { width: 375, height: 667 } } },
