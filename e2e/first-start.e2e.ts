@@ -31,10 +31,14 @@ test('first start → guide → launch → login → 登录成功！ → start-u
   const session = await page.evaluate(() => [localStorage.getItem('user_token'), localStorage.getItem('user_mobile')]);
   expect(session[0]).toMatch(/\S{16,}/);
   expect(session[1]).toBe(DEMO.mobile);
-  await page.screenshot({ path: 'test-results/after-login.png' });
+  await page.screenshot({ path: test.info().outputPath('after-login.png') });
 
   // the next start with that session runs the start-up check
   const check = page.waitForRequest((r) => r.url().includes('/user/sm_setting/needUpdate'));
   await page.reload();
   await check;
+  // the shell's update check finds the installed version (on Android it runs at every start)
+  await expect(page.locator('nav.tabbar')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

@@ -21,7 +21,7 @@ test('walk-in tickets pushed after login: badge → "叫号" → "过号" → "�
   await expect(page.getByText('操作成功！')).toBeVisible();
   await expect(row.getByRole('button', { name: '消费' })).toBeVisible();
   await expect(row.getByRole('button', { name: '叫号' })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/queue-board.png' });
+  await page.screenshot({ path: test.info().outputPath('queue-board.png') });
 
   await row.getByRole('button', { name: '过号' }).click();
   await answerConfirm(page, '确认');

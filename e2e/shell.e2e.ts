@@ -44,21 +44,70 @@ test('shell: tabs switch; pushed queue tickets raise badges; tapping the notific
   await push(page, '3');
   await expect(tab(page, '排队').locator('.tabbar__badge')).toHaveText('2');
   expect(await storedBadge(page)).toBe(before + 2);
+  // one banner deep over the header, the second waiting behind it with its count
   const banners = page.locator('.push-banner');
-  await expect(banners).toHaveCount(2);
-  await expect(banners.first()).toContainText('新排队');
-  await page.screenshot({ path: 'test-results/shell-badges.png', animations: 'disabled' });
+  await expect(banners).toHaveCount(1);
+  await expect(banners).toContainText('新排队');
+  await expect(banners.locator('.push-banner__more')).toHaveText('还有1条');
+  await page.screenshot({ path: test.info().outputPath('shell-badges.png'), animations: 'disabled' });
 
-  await banners.first().locator('.push-banner__open').click();
+  await banners.locator('.push-banner__open').click();
   await expect(tab(page, '排队')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, '排队').locator('.tabbar__badge')).toHaveCount(0);
   expect(await storedBadge(page)).toBe(before);
   await expect(screen(page, 'queue')).toBeVisible();
+  // the waiting one comes forward, still tappable, until the merchant closes it
+  await expect(banners).toHaveCount(1);
+  await expect(banners).toContainText('新排队');
+  await expect(banners.locator('.push-banner__more')).toBeHidden();
 
   await push(page, '5');
-  await expect(page.locator('.push-banner').filter({ hasText: '新订单' })).toBeVisible();
+  await expect(banners.locator('.push-banner__more')).toHaveText('还有1条');
+  await banners.locator('.push-banner__close').click();
+  await expect(banners.filter({ hasText: '新订单' })).toBeVisible();
   expect(await storedBadge(page)).toBe(before);
-  await page.locator('.push-banner').filter({ hasText: '新订单' }).locator('.push-banner__open').click();
+  await banners.filter({ hasText: '新订单' }).locator('.push-banner__open').click();
+  await expect(banners).toHaveCount(0);
   await expect(screen(page, 'order')).toBeVisible();
   await expect(tab(page, '排队')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('after logout no message shows or counts and the old banners are gone; the next login under the same shell gets messages again', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lauchFlag', 'true'));
+  await page.goto('/');
+  const logIn = async () => {
+    const stream = page.waitForResponse((response) => response.url().includes('/push?cid='));
+    await page.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
+    await page.getByPlaceholder('请输入登录密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await stream;
+  };
+  await logIn();
+  await push(page, '3');
+  await expect(page.locator('.push-banner')).toHaveCount(1);
+  await expect(tab(page, '排队').locator('.tabbar__badge')).toHaveText('1');
+  const total = await storedBadge(page);
+  // the shell is marked so a reload or a new shell would show
+  const shellContent = page.locator('.screen[data-screen-id="index"] > .screen__content');
+  await shellContent.evaluate((el) => el.setAttribute('data-journey-mark', 'first'));
+
+  await tab(page, '商户').click();
+  await screen(page, 'account').getByRole('button', { name: '退出账户' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '确认退出' }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(page.locator('.push-banner')).toHaveCount(0);
+  // the stream has ended: the service reaches no device of the merchant
+  await expect
+    .poll(async () => (await (await page.request.post('/dev/api/push', { data: { mobile: DEMO.mobile, payload: '3' } })).json()).data?.reached)
+    .toBe(0);
+  await page.waitForTimeout(500);
+  await expect(page.locator('.push-banner')).toHaveCount(0);
+  expect(await storedBadge(page)).toBe(total);
+
+  await logIn();
+  await expect(shellContent).toHaveAttribute('data-journey-mark', 'first');
+  await push(page, '3');
+  await expect(page.locator('.push-banner')).toHaveCount(1);
+  await expect(tab(page, '排队').locator('.tabbar__badge')).toHaveText('1');
+  expect(await storedBadge(page)).toBe(total + 1);
 });

@@ -1,8 +1,11 @@
 // Runs every suite (type check, lint, unit/screen/service tests, browser journeys) and ends
 // with one line "N passed, N failed" summing them all.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildJourneyClient } from './e2e-client.mjs';
 
 const results = [];
 const run = (cmd, args, env = {}) =>
@@ -31,14 +34,18 @@ const freePort = () =>
     });
   });
 
-mkdirSync('test-results', { recursive: true });
+// Everything this run writes (reports, the journeys' client build, uploads) lives in a folder of
+// its own, so a second run at once, or `npm start` serving dist/, is never disturbed.
+const runDir = mkdtempSync(join(tmpdir(), 'merchant-test-'));
+process.on('exit', () => {
+  if (process.env.E2E_KEEP !== '1') rmSync(runDir, { recursive: true, force: true });
+});
 
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.']);
 
 console.log('\n=== unit, screen and service tests');
-const vitestJson = 'test-results/vitest.json';
-rmSync(vitestJson, { force: true });
+const vitestJson = join(runDir, 'vitest.json');
 const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestJson}`]);
 const vitest = readJson(vitestJson);
 results.push({
@@ -48,16 +55,15 @@ results.push({
 });
 
 console.log('\n=== build');
-const built = run('npx', ['vite', 'build', '--logLevel', 'warn']) === 0;
+const built = buildJourneyClient(join(runDir, 'client')) === 0;
 results.push({ name: 'build', passed: built ? 1 : 0, failed: built ? 0 : 1 });
 
 if (process.env.SKIP_E2E === '1') console.log('\n=== browser journeys: skipped (SKIP_E2E=1), not counted');
 if (built && process.env.SKIP_E2E !== '1') {
   console.log('\n=== browser journeys');
-  const e2eJson = 'test-results/e2e.json';
-  rmSync(e2eJson, { force: true });
+  const e2eJson = join(runDir, 'e2e.json');
   const port = await freePort();
-  const status = run('npx', ['playwright', 'test'], { E2E_PORT: String(port), E2E_JSON: e2eJson });
+  const status = run('npx', ['playwright', 'test'], { E2E_PORT: String(port), E2E_JSON: e2eJson, E2E_RUN_DIR: runDir });
   const e2e = readJson(e2eJson);
   const stats = e2e?.stats ?? {};
   const failed = (stats.unexpected ?? 0) + (stats.flaky ?? 0);
@@ -72,6 +78,6 @@ const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
 console.log('');
 for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
-if (!existsSync('dist/index.html') && built) console.log('warning: dist/index.html missing');
+if (process.env.E2E_KEEP === '1') console.log(`run folder kept: ${runDir}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -11,7 +11,8 @@ try {
   process.exit(1);
 }
 const fresh = settings.dbFile === ':memory:' || !existsSync(settings.dbFile);
-const clientDir = resolve('dist');
+// the journeys serve a build of their own run
+const clientDir = resolve(process.env.CLIENT_DIR || 'dist');
 
 const app = await buildApp({ ...settings, clientDir, logger: { level: process.env.LOG_LEVEL || 'info' } });
 const address = await app.listen({ port: settings.port, host: settings.host });

@@ -3,16 +3,17 @@ export type PullUpState = 'idle' | 'loading' | 'more' | 'exhausted';
 /**
  * How a page reports its end decides whether the list asks for the next page itself:
  * - a page arrived and more may follow: `endPullUp({ noMore: false })` (after a pull-down:
- *   `endPullDown()`). If its rows changed and the list still ends inside its viewport, the list
- *   starts the next pull-up by itself, on every platform, until the viewport is filled.
+ *   `endPullDown()`). If it added or removed rows (in `body`) and the list still ends inside its
+ *   viewport, the list starts the next pull-up by itself, on every platform, until it is filled.
  * - a page arrived and was the last: `endPullUp({ noMore: true })`.
  * - a page failed (refused, or no answer): `endPullUp({ noMore: false, failed: true })` or
  *   `endPullDown({ failed: true })`. Nothing is asked again by itself (a page counter that moved
- *   before the answer would skip pages); the merchant pulls up or taps the list's status line.
+ *   before the answer would skip pages); the list offers the page again to a pull or a tap.
  * - the loading state ends while its page is still on its way: `endPullUp({ noMore: false,
  *   pending: true })`; nothing is asked by itself until the page's own end reports it arrived.
- * A page end that changed no rows never starts another page, so an old-style failure report
- * cannot loop. Transport failures are ended as failed by the screen context.
+ * A page end that added or removed no rows never starts another page, so an empty page or a
+ * failure reported without `failed` cannot loop. Requests that end without an answer (no network,
+ * time-out) are ended as failed by the screen context.
  */
 export type PullEnd = {
   /** The last page arrived: the list stops loading in its no-more-data state. */

@@ -3,6 +3,8 @@ import { html } from 'lit-html';
 /** The refusal reasons offered; the last one takes the typed text. */
 export const REFUSAL_REASONS = ['没位置了', '当前时间段预约人数过多', '没菜了', '预定不合法', '其它'] as const;
 const OTHER = REFUSAL_REASONS.length - 1;
+/** The longest reason the service takes: a longer one would be refused and the typed text lost. */
+const REASON_MAX = 100;
 
 /** `id`: the refused booking's id as a path segment. */
 export type Refusal = { open: boolean; id: string | undefined; choice: number | undefined; typed: string };
@@ -27,7 +29,7 @@ export function refusalPopover(refusal: Refusal, actions: RefusalActions) {
         ${REFUSAL_REASONS.map((text, index) => html`<label class="popover__option">
           <input type="radio" name="refusal" .checked=${refusal.choice === index} @change=${() => actions.choose(index)} />${text}</label>`)}
       </div>
-      <label class="popover__reason" ?hidden=${refusal.choice !== OTHER}>拒绝原因：<input type="text" .value=${refusal.typed}
+      <label class="popover__reason" ?hidden=${refusal.choice !== OTHER}>拒绝原因：<input type="text" maxlength=${REASON_MAX} .value=${refusal.typed}
         @input=${(event: Event) => actions.type((event.target as HTMLInputElement).value)} /></label>
       <div class="popover__buttons">
         <button class="btn-small" type="button" @click=${actions.cancel}>取消</button>

@@ -3,14 +3,26 @@ import type { Dialogs, WaitingHandle } from '..';
 
 const OK = '确定';
 
+type Toast = HTMLElement & { animated: boolean; present(): Promise<void>; dismiss(): Promise<boolean> };
+
 /** Dialogs as Ionic overlays. */
 export function createWebDialogs(): Dialogs {
   const waitings = new Set<WaitingHandle>();
+  // toasts take turns: a new one takes the place of the one showing, so two never draw over each other
+  let showing: Promise<Toast | undefined> = Promise.resolve(undefined);
   return {
     toast({ message, duration }) {
-      void toastController
-        .create({ message, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'app-toast' })
-        .then((toast) => toast.present());
+      showing = showing.then(async (previous) => {
+        const next = (await toastController.create({
+          message, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'app-toast',
+        })) as unknown as Toast;
+        if (previous) {
+          previous.animated = false;
+          await previous.dismiss().catch(() => false);
+        }
+        await next.present();
+        return next;
+      }).catch(() => undefined);
     },
     async alert({ message, title, button }) {
       const alert = await alertController.create({ header: title, message, buttons: [button ?? OK], backdropDismiss: false });

@@ -28,9 +28,10 @@ export interface PullFill {
  * an end that changed nothing, disarms it, so nothing is ever retried by itself.
  */
 export function createPullFill(options: PullFillOptions): PullFill {
+  // rows added or removed count as a change; a text that ticks inside a row (a countdown) does not
   let changes = 0;
   const observer = new MutationObserver((records) => void (changes += records.length));
-  observer.observe(options.body, { childList: true, subtree: true, characterData: true });
+  observer.observe(options.body, { childList: true, subtree: true });
   const count = () => (changes += observer.takeRecords().length);
   const marks: Record<PullKind, number> = { up: 0, down: 0 };
   let armed = false;

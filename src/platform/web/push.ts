@@ -1,5 +1,5 @@
 import type { KeyValueStore, Push, PushMessage, SystemName } from '..';
-import { showBanner } from './push-banner';
+import { createBannerQueue } from './push-banner';
 import { createPushStream } from './push-stream';
 import { randomId } from './random-id';
 
@@ -51,6 +51,7 @@ export function createWebPush(options: WebPushOptions): Push {
   const received = new Set<Handler>();
   const clicked = new Set<Handler>();
   const shown = new Set<{ close(): void }>();
+  const banners = createBannerQueue();
   let fallbackId: string | undefined;
   let notifies: boolean | undefined;
   let askArmed = false;
@@ -122,7 +123,7 @@ export function createWebPush(options: WebPushOptions): Push {
 
   const banner = (message: PushMessage) => {
     const entry = {
-      close: showBanner(
+      close: banners.show(
         message,
         () => tapped(message),
         () => shown.delete(entry),

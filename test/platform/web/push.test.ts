@@ -189,4 +189,30 @@ describe('web push notifications', () => {
     expect(taps).toEqual([message]);
     expect(document.querySelector('.push-banner')).toBeNull();
   });
+
+  it('banners show one deep with the number waiting; none is lost or replaced, each stays until tapped or closed', async () => {
+    FakeNotification.throws = true;
+    const { push } = setup();
+    const taps: unknown[] = [];
+    push.onClick((m) => taps.push(m.payload));
+    const banners = () => [...document.querySelectorAll('.push-banner')].map((b) => [b.querySelector('.push-banner__title')?.textContent, b.querySelector<HTMLElement>('.push-banner__more')?.hidden ? '' : b.querySelector('.push-banner__more')?.textContent]);
+    push.createLocalNotification({ title: '新预约', content: '待审核', payload: '1' });
+    push.createLocalNotification({ title: '新排队', content: '取号', payload: '3' });
+    push.createLocalNotification({ title: '新订单', content: '已付款', payload: '5' });
+    expect(banners()).toEqual([['新预约', '还有2条']]);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(banners()).toEqual([['新预约', '还有2条']]);
+
+    document.querySelector<HTMLElement>('.push-banner__open')!.click();
+    expect([taps, banners()]).toEqual([['1'], [['新排队', '还有1条']]]);
+    document.querySelector<HTMLElement>('.push-banner__close')!.click();
+    expect([taps, banners()]).toEqual([['1'], [['新订单', '']]]);
+    document.querySelector<HTMLElement>('.push-banner__open')!.click();
+    expect([taps, banners()]).toEqual([['1', '5'], []]);
+
+    push.createLocalNotification(message);
+    push.createLocalNotification(message);
+    push.clearNotifications();
+    expect(document.querySelector('.push-banners')).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { createSender } from '../../../core/account';
 import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
 import { valaidate_input_info } from '../../../core/startup';
@@ -10,6 +11,8 @@ type LoginState = { mobile: string; password: string; showPassword: boolean; con
 export default function login(screen: Screen): void {
   const { core, booking, cacheUser, platform } = screen;
   const state: LoginState = { mobile: '', password: '', showPassword: false, consent: true };
+  // one login at a time: a double tap sends it once, and the guard ends with the request however it ends
+  const sender = createSender(screen);
   let cid = '';
 
   const open = (path: string, id: string, waitingTitle?: string) =>
@@ -20,10 +23,8 @@ export default function login(screen: Screen): void {
     if (!booking.validate_mobile(state.mobile) || core.isnull(state.mobile)) return screen.toast('手机号码不正确');
     if (core.isnull(state.password)) return screen.toast('帐号或密码错误！');
     const mobile = state.mobile;
-    core.app_request(
-      booking.constants.api_domain,
+    sender.post(
       '/login',
-      booking.constants.reqPost,
       { userName: mobile, pwd: state.password, cid },
       (answer) => {
         // the screen stays beneath the shell: it keeps no password once logged in

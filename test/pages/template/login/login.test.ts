@@ -80,6 +80,42 @@ describe('login screen', () => {
     expect(app.platform.store.getItem('user_token')).toBeNull();
   });
 
+  it.each([
+    ['a refusal', { success: false, code: 3 }, 0, ['帐号或密码错误！']],
+    ['no answer (transport failure)', 'fail', 0, ['当前网络不给力，请稍后再试']],
+    ['a time-out', 'timeout', 60000, ['当前网络不给力，请稍后再试']],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, 0, ['当前网络不给力，请稍后再试']],
+  ] as const)('a double tap sends one login; after %s the next tap sends again', async (_, failure, wait, toasts) => {
+    const { app, el, fill } = await openLogin();
+    const answers: unknown[] = [failure, { success: true, data: { token: 'T1', secret: 'S1' } }];
+    app.platform.http.on('POST', 'login', () => answers.shift() as never);
+    app.platform.http.on('GET', 'user/sm_setting/needUpdate', { success: true });
+    fill('13912345678', 'abc123');
+    getByText(el, '立即登录').click();
+    getByText(el, '立即登录').click();
+    await app.settle(wait);
+    expect(app.platform.http.to('login')).toHaveLength(1);
+    expect(app.platform.dialogs.toasts).toEqual(toasts);
+    getByText(el, '立即登录').click();
+    await app.settle();
+    expect(app.platform.http.to('login')).toHaveLength(2);
+    expect(app.platform.store.getItem('user_token')).toBe('T1');
+  });
+
+  it('offline, the tap sends nothing and the next tap is free', async () => {
+    const { app, el, fill } = await openLogin();
+    app.platform.network.set('none');
+    fill('13912345678', 'abc123');
+    getByText(el, '立即登录').click();
+    await app.settle();
+    app.platform.network.set('wifi');
+    app.platform.http.on('POST', 'login', { success: false, code: 3 });
+    getByText(el, '立即登录').click();
+    await app.settle();
+    expect(app.platform.http.to('login')).toHaveLength(1);
+    expect(app.platform.dialogs.toasts).toEqual(['当前网络不给力，请稍后再试', '帐号或密码错误！']);
+  });
+
   it('with a session it opens the shell at once and wires nothing', async () => {
     const { app, el } = await openLogin({ user_token: 't', user_secret: 's' });
     expect(app.platform.screens.find({ id: 'index' })).toBeDefined();

@@ -163,6 +163,17 @@ describe('booking audit decisions', () => {
     expect(app.platform.http.to(LIST)).toHaveLength(2);
   });
 
+  it('the reason box takes at most the 100 characters the service accepts, and those are sent whole', async () => {
+    const { app, refuse, popover, pick, confirm } = await openRefusal();
+    refuse(0);
+    pick('其它');
+    const input = popover().querySelector<HTMLInputElement>('.popover__reason input')!;
+    expect(input.maxLength).toBe(100);
+    type(input, '满'.repeat(100));
+    await confirm();
+    expect(app.platform.http.to('user/subscribes/31/2').map((r) => r.params.reason)).toEqual(['满'.repeat(100)]);
+  });
+
   it('each opening starts cleared; "取消" sends nothing; a later "拒绝" replaces the booking', async () => {
     const { app, list, refuse, popover, pick, confirm } = await openRefusal();
     refuse(0);
