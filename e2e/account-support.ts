@@ -44,6 +44,10 @@ export async function login(page: Page, mobile: string, password: string) {
 /** Taps an option of a wheel column of the open picker and waits until the wheel holds it. */
 export async function wheel(page: Page, column: number, text: string) {
   const col = page.locator('ion-modal.app-picker ion-picker-column').nth(column);
-  await col.locator('ion-picker-column-option', { hasText: text }).click();
-  await expect(col.locator('ion-picker-column-option.option-active')).toHaveText(text);
+  // A tap lands where the option was; on a taller phone the wheel may still be gliding, so tap again
+  // until the wheel settles on it, as a finger would.
+  await expect(async () => {
+    await col.locator('ion-picker-column-option', { hasText: text }).click();
+    await expect(col.locator('ion-picker-column-option.option-active')).toHaveText(text, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 }

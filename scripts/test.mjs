@@ -60,18 +60,23 @@ results.push({ name: 'build', passed: built ? 1 : 0, failed: built ? 0 : 1 });
 
 if (process.env.SKIP_E2E === '1') console.log('\n=== browser journeys: skipped (SKIP_E2E=1), not counted');
 if (built && process.env.SKIP_E2E !== '1') {
-  console.log('\n=== browser journeys');
-  const e2eJson = join(runDir, 'e2e.json');
-  const port = await freePort();
-  const status = run('npx', ['playwright', 'test'], { E2E_PORT: String(port), E2E_JSON: e2eJson, E2E_RUN_DIR: runDir });
-  const e2e = readJson(e2eJson);
-  const stats = e2e?.stats ?? {};
-  const failed = (stats.unexpected ?? 0) + (stats.flaky ?? 0);
-  results.push({
-    name: 'e2e',
-    passed: stats.expected ?? 0,
-    failed: failed + (status !== 0 && failed === 0 ? 1 : 0),
-  });
+  // One service with a fresh database per phone profile: journeys change the demo merchant
+  // (its hours, its wallet), so a second profile on the same service would start from the first's.
+  for (const project of ['iphone', 'android']) {
+    console.log(`\n=== browser journeys (${project})`);
+    const e2eJson = join(runDir, `e2e-${project}.json`);
+    const port = await freePort();
+    const status = run('npx', ['playwright', 'test', `--project=${project}`],
+      { E2E_PORT: String(port), E2E_JSON: e2eJson, E2E_RUN_DIR: runDir });
+    const e2e = readJson(e2eJson);
+    const stats = e2e?.stats ?? {};
+    const failed = (stats.unexpected ?? 0) + (stats.flaky ?? 0);
+    results.push({
+      name: `e2e ${project}`,
+      passed: stats.expected ?? 0,
+      failed: failed + (status !== 0 && failed === 0 ? 1 : 0),
+    });
+  }
 }
 
 const passed = results.reduce((n, r) => n + r.passed, 0);
