@@ -12,6 +12,7 @@ import { makeSendPush } from './domain/push-send';
 import { SmsOutbox } from './domain/sms-outbox';
 import { smsCodes } from './domain/sms';
 import { installErrorHandling } from './http/errors';
+import { lazySchemaCompilers } from './http/schema-compilers';
 import { guardSessions } from './http/session';
 import { serveClient } from './http/client-files';
 import { MAX_IMAGE_BYTES } from './domain/images';
@@ -66,7 +67,7 @@ const serializers = {
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const logger = opts.logger === true ? { serializers } : opts.logger ? { serializers, ...opts.logger } : false;
-  const app = Fastify({ logger, routerOptions: { ignoreDuplicateSlashes: true } });
+  const app = Fastify({ logger, routerOptions: { ignoreDuplicateSlashes: true }, schemaController: lazySchemaCompilers });
   mkdirSync(opts.uploadDir, { recursive: true });
   const db = openDb(opts.dbFile);
   migrate(db);
