@@ -8,13 +8,19 @@ import { migrate } from './db/migrate';
 import { seedIfEmpty } from './db/seed';
 import { makeClock } from './domain/clock';
 import { PushHub } from './domain/push';
+import { realTimer, Rushes } from './domain/rush';
 import { makeSendPush } from './domain/push-send';
 import { SmsOutbox } from './domain/sms-outbox';
 import { smsCodes } from './domain/sms';
-import { installErrorHandling } from './http/errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
+import { installRateLimits } from './http/rate-limits';
+import { installSecurityHeaders } from './http/security-headers';
 import { lazySchemaCompilers } from './http/schema-compilers';
+import { Hasher } from './domain/passwords';
+import { makeSmsGateway } from './domain/sms-gateway';
 import { guardSessions } from './http/session';
 import { serveClient } from './http/client-files';
+import { guardDevConsole } from './http/dev-guard';
 import { MAX_IMAGE_BYTES } from './domain/images';
 import { authRoutes } from './routes/auth';
 import { smsRoutes } from './routes/sms';
@@ -40,6 +46,7 @@ import { payoutAccountRoutes } from './routes/payout-accounts';
 import { walletSecurityRoutes } from './routes/wallet-security';
 import { devWalletRoutes } from './routes/dev-wallet';
 import { devSettingRoutes } from './routes/dev-settings';
+import { devRushRoutes } from './routes/dev-rush';
 import { closedDateRoutes } from './routes/closed-dates';
 import { settingItemRoutes } from './routes/setting-items';
 import { materialRoutes } from './routes/materials';
@@ -58,7 +65,9 @@ const apiRoutes: RouteModule[] = [
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
-const devRoutes: RouteModule[] = [devConsoleRoutes, devAccountRoutes, devBookingRoutes, devSettingRoutes, devOrderRoutes, devWalletRoutes];
+const devRoutes: RouteModule[] = [
+  devConsoleRoutes, devAccountRoutes, devBookingRoutes, devSettingRoutes, devOrderRoutes, devWalletRoutes, devRushRoutes,
+];
 
 // Log paths without query strings: a push client id travels in one.
 const serializers = {
@@ -67,7 +76,9 @@ const serializers = {
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const logger = opts.logger === true ? { serializers } : opts.logger ? { serializers, ...opts.logger } : false;
-  const app = Fastify({ logger, routerOptions: { ignoreDuplicateSlashes: true }, schemaController: lazySchemaCompilers });
+  const app = Fastify({
+    logger, routerOptions: { ignoreDuplicateSlashes: true }, frameworkErrors, clientErrorHandler, schemaController: lazySchemaCompilers,
+  });
   mkdirSync(opts.uploadDir, { recursive: true });
   const db = openDb(opts.dbFile);
   migrate(db);
@@ -78,11 +89,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('pushHub', new PushHub());
   app.decorate('sendPush', makeSendPush(app));
   app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
-  app.decorate('smsCodes', smsCodes(app));
+  app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log)));
+  app.decorate('hasher', new Hasher(opts.scryptN, opts.scryptConcurrency ?? 2, opts.scryptQueue ?? 8));
+  app.decorate('rushes', new Rushes(app, opts.rushTimer ?? realTimer, opts.rushRandom ?? Math.random));
   app.addHook('preClose', async () => app.pushHub.closeAll());
+  // no rush customer may arrive once the database is closing
+  app.addHook('preClose', async () => app.rushes.stopAll());
   app.addHook('onClose', async () => db.close());
 
   installErrorHandling(app);
+  await installSecurityHeaders(app);
+  await installRateLimits(app);
   await app.register(formbody, { bodyLimit: 256 * 1024 });
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 12 } });
 
@@ -92,6 +109,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   if (opts.devConsole) {
     await app.register(async (dev) => {
+      guardDevConsole(dev);
       for (const routes of devRoutes) await dev.register(routes);
     });
   }

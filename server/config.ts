@@ -1,10 +1,14 @@
 // Settings of the stand-in service, read from the environment.
-import type { AppOptions } from './types';
+import type { AppOptions, RateLimits } from './types';
 import { DEFAULT_MERCHANT_LINK, isWebLink } from './domain/merchant-link';
+
+/** Requests per minute and client address; far above what a merchant or the journeys send. */
+export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetPwd: 30, sms: 30 };
 
 export type Settings = { port: number; host: string } & Pick<
   AppOptions,
   'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN' | 'merchantLink'
+  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway'
 >;
 
 const MOBILE = /^1[34578]\d{9}$/;
@@ -12,11 +16,30 @@ const PASSWORD = /^[0-9A-Za-z]{6,16}$/;
 
 type Env = Record<string, string | undefined>;
 
-function whole(value: string | undefined, fallback: number, name: string): number {
+function whole(value: string | undefined, fallback: number, name: string, min = 1): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}`);
   return n;
+}
+
+/** Whether an address to listen on is reachable only from this machine. */
+export function isLoopback(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h);
+}
+
+function smsGateway(value: string | undefined): string {
+  const gateway = (value ?? '').trim() || 'console';
+  if (gateway === 'console') return gateway;
+  let url: URL;
+  try {
+    url = new URL(gateway);
+  } catch {
+    throw new Error('SMS_GATEWAY must be "console" or an http(s) address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('SMS_GATEWAY must be "console" or an http(s) address');
+  return gateway;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -31,16 +54,32 @@ export function loadSettings(env: Env = process.env): Settings {
   new Intl.DateTimeFormat('en-US', { timeZone: tz }); // throws on an unknown zone
   const merchantLink = env.MERCHANT_LINK || DEFAULT_MERCHANT_LINK;
   if (!isWebLink(merchantLink.replace('{cardNo}', '10000001'))) throw new Error('MERCHANT_LINK must be an http(s) address');
+  const host = env.HOST || '127.0.0.1';
+  const devConsole = !['0', 'false', 'off', 'no'].includes((env.DEV_CONSOLE ?? '1').trim().toLowerCase());
+  // The console shows SMS codes and plays customers and the reviewer: never on the network.
+  if (devConsole && !isLoopback(host)) {
+    throw new Error(`HOST=${host} is not a loopback address while DEV_CONSOLE=1: the development console must not be `
+      + 'reachable from the network. Set DEV_CONSOLE=0 to listen on this address, or HOST=127.0.0.1.');
+  }
   return {
     port: whole(env.PORT, 8080, 'PORT'),
-    host: env.HOST || '127.0.0.1',
+    host,
     dbFile: env.DB_FILE || 'data/merchant.db',
     uploadDir: env.UPLOAD_DIR || 'data/uploads',
     demoMobile,
     demoPassword,
     tz,
-    devConsole: !['0', 'false', 'off', 'no'].includes((env.DEV_CONSOLE ?? '1').trim().toLowerCase()),
+    devConsole,
     scryptN,
     merchantLink,
+    scryptConcurrency: whole(env.SCRYPT_CONCURRENCY, 2, 'SCRYPT_CONCURRENCY'),
+    scryptQueue: whole(env.SCRYPT_QUEUE, 8, 'SCRYPT_QUEUE', 0),
+    rateLimits: {
+      login: whole(env.RATE_LIMIT_LOGIN, DEFAULT_RATE_LIMITS.login, 'RATE_LIMIT_LOGIN'),
+      regist: whole(env.RATE_LIMIT_REGIST, DEFAULT_RATE_LIMITS.regist, 'RATE_LIMIT_REGIST'),
+      forgetPwd: whole(env.RATE_LIMIT_FORGET_PWD, DEFAULT_RATE_LIMITS.forgetPwd, 'RATE_LIMIT_FORGET_PWD'),
+      sms: whole(env.RATE_LIMIT_SMS, DEFAULT_RATE_LIMITS.sms, 'RATE_LIMIT_SMS'),
+    },
+    smsGateway: smsGateway(env.SMS_GATEWAY),
   };
 }

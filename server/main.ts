@@ -1,9 +1,15 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from './app';
-import { loadSettings } from './config';
+import { loadSettings, type Settings } from './config';
 
-const settings = loadSettings();
+let settings: Settings;
+try {
+  settings = loadSettings();
+} catch (err) {
+  process.stderr.write(`Cannot start: ${(err as Error).message}\n`);
+  process.exit(1);
+}
 const fresh = settings.dbFile === ':memory:' || !existsSync(settings.dbFile);
 const clientDir = resolve('dist');
 
@@ -18,8 +24,8 @@ const lines = [
   // A development stand-in: the demo account is meant to be typed in from here.
   `Demo merchant: ${settings.demoMobile} / password ${settings.demoPassword}`,
 ];
-if (settings.devConsole && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {
-  lines.push('WARNING: the development console (SMS codes, reviews) is reachable from the network; set DEV_CONSOLE=0 to turn it off');
+if (settings.smsGateway === 'console' && !settings.devConsole) {
+  lines.push('Note: SMS_GATEWAY=console with DEV_CONSOLE=0: SMS codes reach nobody; set SMS_GATEWAY to an HTTP(S) endpoint');
 }
 process.stdout.write(`${lines.join('\n')}\n`);
 

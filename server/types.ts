@@ -1,8 +1,12 @@
 import type { Db } from './db/open';
 import type { Clock } from './domain/clock';
 import type { PushHub, PushMessage } from './domain/push';
+import type { Rushes, RushTimer } from './domain/rush';
 import type { SmsOutbox } from './domain/sms-outbox';
 import type { SmsCodes } from './domain/sms';
+import type { Hasher } from './domain/passwords';
+
+export type RateLimits = { login: number; regist: number; forgetPwd: number; sms: number };
 
 export type AppOptions = {
   dbFile: string;
@@ -14,10 +18,20 @@ export type AppOptions = {
   scryptN: number;
   /** The merchant's public link that the promotion QR code holds; `{cardNo}` stands for the merchant number. */
   merchantLink?: string;
+  /** Password hashes computed at once, and how many more may wait for a free run. */
+  scryptConcurrency?: number;
+  scryptQueue?: number;
+  /** Requests per minute and client address on each public account route. */
+  rateLimits?: RateLimits;
+  /** Where SMS codes go: 'console' (the development console's outbox) or an HTTP(S) endpoint. */
+  smsGateway?: string;
   /** The built client, served on the same origin when the folder exists. */
   clientDir?: string;
   /** The service's clock; tests pass a settable one. */
   now?: () => Date;
+  /** The console rush's timer and chance; tests pass ones they drive. */
+  rushTimer?: RushTimer;
+  rushRandom?: () => number;
   logger?: boolean | Record<string, unknown>;
 };
 
@@ -31,5 +45,9 @@ declare module 'fastify' {
     sendPush(merchantId: number, message: PushMessage): number;
     smsOutbox: SmsOutbox;
     smsCodes: SmsCodes;
+    /** scrypt behind a small queue: excess work is refused at once. */
+    hasher: Hasher;
+    /** The development console's customer rushes, one per merchant. */
+    rushes: Rushes;
   }
 }

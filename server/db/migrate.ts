@@ -10,6 +10,7 @@ import { ledgerSchema } from './schema/ledger';
 import { shopSchema } from './schema/shop';
 import { walletSchema } from './schema/wallet';
 import { settingsSchema } from './schema/settings';
+import { loginFailuresSchema } from './schema/login-failures';
 
 /**
  * A schema module owns the tables of one area. Its steps are SQL scripts applied once each,
@@ -19,7 +20,7 @@ export type SchemaModule = { name: string; steps: string[] };
 
 // One line per area; the order matters only where a table references another area's table.
 const modules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema, businessTimesSchema, bookingsSchema, queuesSchema,
-  uploadsSchema, ledgerSchema, settingsSchema, shopSchema, walletSchema];
+  uploadsSchema, ledgerSchema, settingsSchema, shopSchema, walletSchema, loginFailuresSchema];
 
 export function migrate(db: Db, list: SchemaModule[] = modules): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_steps (

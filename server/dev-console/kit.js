@@ -12,6 +12,9 @@ export function el(tag, props = {}, ...children) {
   return node;
 }
 
+/** Sent on the document when the merchant number at the top changes. */
+export const MOBILE_EVENT = 'dev-mobile';
+
 /** The merchant number typed at the top of the page. */
 export function currentMobile() {
   return document.getElementById('mobile').value.trim();

@@ -30,3 +30,50 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 /** The login password rule shared with the client. */
 export const PASSWORD_RULE = /^[0-9A-Za-z]{6,16}$/;
+
+/** Thrown when the hashing queue is full. */
+export class HasherBusy extends Error {
+  constructor() {
+    super('password hashing is busy');
+    this.name = 'HasherBusy';
+  }
+}
+
+/**
+ * scrypt behind a small queue. Each run takes 128 * N * r bytes and a worker thread, so a flood
+ * of logins must not pile up runs: at most `concurrency` at once, `queue` more waiting, and
+ * anything beyond is refused at once.
+ */
+export class Hasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly n: number, private readonly concurrency: number, private readonly queue: number) {}
+
+  /** True when a run asked for now would be refused. */
+  get full(): boolean {
+    return this.running >= this.concurrency && this.waiting.length >= this.queue;
+  }
+
+  hash(password: string): Promise<string> {
+    return this.run(() => hashPassword(password, this.n));
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.run(() => verifyPassword(password, stored));
+  }
+
+  private async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.full) throw new HasherBusy();
+    if (this.running >= this.concurrency) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running++;
+    try {
+      return await task();
+    } finally {
+      // hand the slot straight to the next waiter, so the count never dips and lets a newcomer jump in
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}

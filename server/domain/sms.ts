@@ -2,9 +2,10 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance } from 'fastify';
 import { smsRepo } from '../db/repos/sms';
 import { maskMobile } from './mobile';
+import { smsText, type SmsGateway } from './sms-gateway';
 
 export type SmsPurpose = 'regist' | 'reset' | 'change_old' | 'change_new' | 'carry_password';
-export type SendOutcome = 'sent' | 'tooSoon' | 'dailyLimit';
+export type SendOutcome = 'sent' | 'tooSoon' | 'dailyLimit' | 'failed';
 export type CheckOutcome = { status: 'ok'; id: number } | { status: 'none' } | { status: 'expired' } | { status: 'wrong' };
 
 const VALID_MS = 5 * 60_000;
@@ -13,7 +14,7 @@ const PER_DAY = 10;
 const MAX_ATTEMPTS = 5;
 
 /** SMS codes of one app: 6 random digits, kept as keyed hashes, valid 5 minutes, one use. */
-export function smsCodes(app: FastifyInstance) {
+export function smsCodes(app: FastifyInstance, gateway: SmsGateway) {
   const repo = smsRepo(app.db);
   // The key lives only in memory: a stolen database does not give the codes away.
   const key = randomBytes(32);
@@ -21,7 +22,8 @@ export function smsCodes(app: FastifyInstance) {
     createHmac('sha256', key).update(`${mobile}|${purpose}|${salt}|${code}`).digest();
 
   return {
-    send(mobile: string, purpose: SmsPurpose, merchantId: number | null = null): SendOutcome {
+    /** The limits are checked and the code stored before anything is awaited, so parallel sends keep them. */
+    async send(mobile: string, purpose: SmsPurpose, merchantId: number | null = null): Promise<SendOutcome> {
       const now = app.clock.now();
       const day = app.clock.dayOf(now);
       if (repo.sentOnDay(mobile, day) >= PER_DAY) return 'dailyLimit';
@@ -29,13 +31,20 @@ export function smsCodes(app: FastifyInstance) {
       if (last !== undefined && now.getTime() - last < GAP_MS) return 'tooSoon';
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(12).toString('hex');
-      repo.add({
+      const id = repo.add({
         mobile, purpose, merchantId, day, sentAt: now.getTime(), expiresAt: now.getTime() + VALID_MS,
         codeHash: `${salt}$${digest(mobile, purpose, salt, code).toString('hex')}`,
       });
-      // The stand-in gateway delivers to the development console; the code stays out of the log.
-      app.smsOutbox.add({ mobile, code, type: purpose, sentAt: now.toISOString() });
-      app.log.info({ to: maskMobile(mobile), purpose }, 'sms code sent (see the development console)');
+      // The code goes only to the gateway, never to the log or the answer.
+      try {
+        await gateway.deliver({ mobile, code, purpose, text: smsText(code), sentAt: now.toISOString() });
+      } catch {
+        // an undelivered code neither counts nor waits: the merchant may ask again at once
+        repo.drop(id);
+        app.log.warn({ to: maskMobile(mobile), purpose }, 'sms code not delivered');
+        return 'failed';
+      }
+      app.log.info({ to: maskMobile(mobile), purpose }, 'sms code sent');
       return 'sent';
     },
 

@@ -25,7 +25,9 @@ export const CODES = {
   badParams: 400,
   notFound: 404,
   tooLarge: 413,
+  tooLong: 414,
   failed: 500,
+  busy: 503,
 } as const;
 
 export const TEXTS = {
@@ -33,6 +35,7 @@ export const TEXTS = {
   badParams: '参数错误',
   notFound: '请求的地址不存在',
   tooLarge: '提交的内容过大',
+  tooLong: '请求的地址过长',
   failed: '系统繁忙，请稍后再试',
 } as const;
 

@@ -3,13 +3,13 @@ import { merchantsRepo } from '../db/repos/merchants';
 import { sessionsRepo } from '../db/repos/sessions';
 import { LoginGuard } from '../domain/login-guard';
 import { isMobile } from '../domain/mobile';
-import { hashPassword, PASSWORD_RULE, verifyPassword } from '../domain/passwords';
+import { hashPassword, HasherBusy, PASSWORD_RULE } from '../domain/passwords';
 import { CID_RULE } from '../domain/push';
+import { clientAddress } from '../http/client-address';
 import { badParams, ok, Refusal } from '../http/envelope';
 import { readParams, type Params } from '../http/params';
+import { limitedRoute } from '../http/rate-limits';
 import { issueSession } from '../http/session';
-
-const open = { config: { public: true } };
 
 /** The push client id sent with login and registration; empty when the device has none. */
 export function readCid(p: Params): string | null {
@@ -22,11 +22,11 @@ export function readCid(p: Params): string | null {
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const merchants = merchantsRepo(app.db);
   const sessions = sessionsRepo(app.db);
-  const guard = new LoginGuard(app.clock.now);
+  const guard = new LoginGuard(app.db, app.clock.now);
   // Unknown numbers cost one scrypt too, so the answer time does not tell which numbers exist.
-  let dummy: Promise<string> | undefined;
+  const dummy = await hashPassword('-', app.cfg.scryptN);
 
-  app.post('/login', open, async (request) => {
+  app.post('/login', limitedRoute(app, 'login'), async (request) => {
     const p = readParams(request);
     const userName = (p.userName ?? '').trim();
     const pwd = p.pwd ?? '';
@@ -34,19 +34,20 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const cid = readCid(p);
     const wrong = new Refusal(3, '帐号或密码错误');
     if (userName.length > 20 || pwd.length > 64) throw wrong;
-    if (guard.blocked(userName)) throw new Refusal(4, '密码错误次数过多，请15分钟后再试');
+    // Refused before it counts: a busy service is no reason to slow the next try down.
+    if (app.hasher.full) throw new HasherBusy();
+    const client = clientAddress(request);
+    const wait = guard.reserve(userName, client);
+    if (wait > 0) throw new Refusal(4, `尝试次数过多，请${Math.ceil(wait / 1000)}秒后再试`);
     const merchant = merchants.byMobile(userName);
-    const stored = merchant?.password_hash ?? (await (dummy ??= hashPassword('-', app.cfg.scryptN)));
-    if (!(await verifyPassword(pwd, stored)) || !merchant) {
-      guard.failed(userName);
-      throw wrong;
-    }
-    guard.cleared(userName);
+    // nothing awaits between the check above and this call, so the run is admitted
+    if (!(await app.hasher.verify(pwd, merchant?.password_hash ?? dummy)) || !merchant) throw wrong;
+    guard.cleared(userName, client);
     merchants.setCid(merchant.id, cid);
     return ok(issueSession(app, merchant.id), '登录成功');
   });
 
-  app.post('/regist', open, async (request) => {
+  app.post('/regist', limitedRoute(app, 'regist'), async (request) => {
     const p = readParams(request);
     const mobile = (p.userName ?? '').trim();
     const code = (p.smsAuthCode ?? '').trim();
@@ -61,7 +62,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (checked.status === 'expired') throw new Refusal(5, '验证码失效');
     if (checked.status === 'wrong') throw new Refusal(6, '验证码错误');
     const codeId = checked.id;
-    const hash = await hashPassword(pwd, app.cfg.scryptN);
+    const hash = await app.hasher.hash(pwd);
     const id = app.db.transaction(() => {
       if (merchants.byMobile(mobile)) throw new Refusal(3, '手机号码已经存在');
       if (!app.smsCodes.use([codeId])) throw new Refusal(4, '验证码错误或为空');
@@ -72,7 +73,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return ok(issueSession(app, id), '注册成功');
   });
 
-  app.post('/forget_pwd', open, async (request) => {
+  app.post('/forget_pwd', limitedRoute(app, 'forgetPwd'), async (request) => {
     const p = readParams(request);
     const mobile = (p.userName ?? '').trim();
     const code = (p.smsAuthCode ?? '').trim();
@@ -83,13 +84,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const checked = app.smsCodes.check(mobile, 'reset', code);
     if (checked.status === 'expired') throw new Refusal(4, '验证码已超时');
     if (checked.status !== 'ok') throw new Refusal(5, '验证码错误');
-    const hash = await hashPassword(pwd, app.cfg.scryptN);
+    const hash = await app.hasher.hash(pwd);
     app.db.transaction(() => {
       if (!app.smsCodes.use([checked.id])) throw new Refusal(5, '验证码错误');
       merchants.setPassword(merchant.id, hash);
       sessions.dropAll(merchant.id);
     })();
-    guard.cleared(mobile);
+    guard.cleared(mobile, clientAddress(request));
     return ok(null, '密码重置成功');
   });
 }

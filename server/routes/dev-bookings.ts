@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { bookingsRepo } from '../db/repos/bookings';
-import { queuesRepo } from '../db/repos/queues';
+import { cancelBooking, cancelTicket } from '../domain/customer-cancel';
 import { bookFor, ticketFor } from '../domain/intake';
 import { boardRow, settingValue, ticketRow } from '../domain/record-views';
-import { BOOKING, TICKET } from '../domain/statuses';
+import { BOOKING } from '../domain/statuses';
 import { ok } from '../http/envelope';
 import { idOf } from '../http/record-params';
-import { moveOnce } from './board-routes';
 import { devMerchant } from './dev-console';
 import { customerIn, fieldsOf, optDay, optText, optWhole, type Body } from './dev-input';
 import type { BookingRow } from '../db/repos/bookings';
@@ -19,9 +17,6 @@ const idIn = (v: unknown) => idOf(typeof v === 'number' ? String(v) : typeof v =
 
 /** Console calls of the customers: book, take a ticket, and cancel either. */
 export async function devBookingRoutes(app: FastifyInstance): Promise<void> {
-  const bookings = bookingsRepo(app.db);
-  const queues = queuesRepo(app.db);
-
   app.post('/dev/api/book', async (request) => {
     const body = (request.body ?? {}) as Body;
     const merchant = devMerchant(app, body.mobile);
@@ -38,11 +33,7 @@ export async function devBookingRoutes(app: FastifyInstance): Promise<void> {
   app.post('/dev/api/book/cancel', async (request) => {
     const body = (request.body ?? {}) as Body;
     const merchant = devMerchant(app, body.mobile);
-    const id = idIn(body.id);
-    const at = app.clock.now().getTime();
-    moveOnce(bookings.move(merchant.id, id, [BOOKING.waiting, BOOKING.accepted], BOOKING.cancelled, at),
-      () => bookings.byId(merchant.id, id) !== undefined, '预约不存在', '该预约已处理，无法取消');
-    return ok(bookingOut(bookings.byId(merchant.id, id)!), '顾客已取消预约');
+    return ok(bookingOut(cancelBooking(app, merchant.id, idIn(body.id))), '顾客已取消预约');
   });
 
   app.post('/dev/api/ticket', async (request) => {
@@ -59,11 +50,6 @@ export async function devBookingRoutes(app: FastifyInstance): Promise<void> {
   app.post('/dev/api/ticket/cancel', async (request) => {
     const body = (request.body ?? {}) as Body;
     const merchant = devMerchant(app, body.mobile);
-    const id = idIn(body.id);
-    const at = app.clock.now().getTime();
-    const moved = queues.move(merchant.id, id, TICKET.waiting, TICKET.cancelled, at)
-      || queues.move(merchant.id, id, TICKET.called, TICKET.cancelled, at);
-    moveOnce(moved, () => queues.byId(merchant.id, id) !== undefined, '排队不存在', '该排队已处理，无法取消');
-    return ok(ticketOut(queues.byId(merchant.id, id)!), '顾客已取消排队');
+    return ok(ticketOut(cancelTicket(app, merchant.id, idIn(body.id))), '顾客已取消排队');
   });
 }

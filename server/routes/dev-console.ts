@@ -24,6 +24,9 @@ export async function devConsoleRoutes(app: FastifyInstance): Promise<void> {
   // relative API paths on the page need the trailing slash
   app.get('/dev', async (_request, reply) => reply.redirect('/dev/'));
 
+  // the number the page starts with
+  app.get('/dev/api/demo', async () => ok({ mobile: app.cfg.demoMobile }));
+
   app.get('/dev/api/sms', async (request) => {
     const mobile = (readParams(request).mobile ?? '').trim();
     if (!isMobile(mobile)) throw badParams('手机号码不正确');

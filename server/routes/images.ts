@@ -1,9 +1,30 @@
 import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import type { FastifyRequest } from 'fastify';
 import { PICTURE_FOLDERS, sniffImage, storedFile, storePicture } from '../domain/images';
+import { reencodePicture } from '../domain/picture-encode';
 import { uploadsRepo } from '../db/repos/uploads';
 import { badParams, CODES, fail, Refusal, TEXTS } from '../http/envelope';
+
+/** The bytes of the one file of an upload; a second file refuses the whole upload. */
+async function onlyFile(request: FastifyRequest): Promise<Buffer> {
+  let data: Buffer | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (data) throw badParams('一次只能上传一张图片');
+      data = await part.toBuffer();
+    }
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(CODES.tooLarge, '图片不能超过5MB');
+    if (code === 'FST_FILES_LIMIT') throw badParams('一次只能上传一张图片');
+    throw err;
+  }
+  if (!data) throw badParams('请选择图片');
+  return data;
+}
 
 /**
  * The image server: POST /img/upload?folder=sphotos (multipart, one file, session headers)
@@ -17,18 +38,11 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
     const folder = query.folder ?? 'sphotos';
     if (typeof folder !== 'string' || !(PICTURE_FOLDERS as readonly string[]).includes(folder)) throw badParams();
     if (!request.isMultipart()) throw badParams('请选择图片');
-    const part = await request.file();
-    if (!part) throw badParams('请选择图片');
-    let data: Buffer;
-    try {
-      data = await part.toBuffer();
-    } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(CODES.tooLarge, '图片不能超过5MB');
-      throw err;
-    }
+    const data = await onlyFile(request);
     const type = sniffImage(data);
-    if (!type) throw new Refusal(415, '只能上传图片');
-    const path = await storePicture(app.cfg.uploadDir, folder, data, type);
+    const picture = type && (await reencodePicture(data, type));
+    if (!type || !picture) throw new Refusal(415, '只能上传图片');
+    const path = await storePicture(app.cfg.uploadDir, folder, picture, type);
     uploads.record(path, request.merchant.id, app.clock.now().getTime());
     return { success: true, code: 0, message: path, data: { path } };
   });
@@ -43,6 +57,8 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
       .header('Content-Type', target.type.mime)
       .header('Content-Length', info.size)
       .header('X-Content-Type-Options', 'nosniff')
+      // public pictures, also for a client served from another origin (the native shell)
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .send(createReadStream(target.file));
   });

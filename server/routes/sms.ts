@@ -4,12 +4,14 @@ import { isMobile } from '../domain/mobile';
 import type { SendOutcome, SmsPurpose } from '../domain/sms';
 import { badParams, ok, Refusal } from '../http/envelope';
 import { readParams } from '../http/params';
+import { limitedRoute } from '../http/rate-limits';
 
-/** Sends a code, or refuses with the shared rate-limit codes 5 and 7. */
-export function sendCode(app: FastifyInstance, mobile: string, purpose: SmsPurpose, merchantId: number | null, soonText: string) {
-  const outcome: SendOutcome = app.smsCodes.send(mobile, purpose, merchantId);
+/** Sends a code, or refuses with the shared rate-limit codes 5 and 7, or 2 when the gateway failed. */
+export async function sendCode(app: FastifyInstance, mobile: string, purpose: SmsPurpose, merchantId: number | null, soonText: string) {
+  const outcome: SendOutcome = await app.smsCodes.send(mobile, purpose, merchantId);
   if (outcome === 'tooSoon') throw new Refusal(5, soonText);
   if (outcome === 'dailyLimit') throw new Refusal(7, '操作过于频繁，请明天再试');
+  if (outcome === 'failed') throw new Refusal(2, '短信验证码发送失败');
   return ok(null, '发送成功');
 }
 
@@ -17,7 +19,8 @@ export async function smsRoutes(app: FastifyInstance): Promise<void> {
   const merchants = merchantsRepo(app.db);
 
   // type 1: registration of a new number; type 2: password reset of a registered one
-  app.post('/sms', { config: { public: true } }, async (request) => {
+  // past the per-address limit the answer is the screen's own "too frequent" code
+  app.post('/sms', limitedRoute(app, 'sms', 5), async (request) => {
     const p = readParams(request);
     const mobile = (p.mobile ?? '').trim();
     const type = (p.type ?? '').trim();

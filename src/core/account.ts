@@ -4,6 +4,15 @@ import type { SmsButton } from './sms';
 
 export const BUSY_TEXT = '系统繁忙，请稍后再试！';
 
+/** What a refused SMS code request says, by its code, where a screen sends a code to a number it names. */
+export const SMS_FAILURES: Record<number, string> = {
+  2: '短信验证码发送失败！',
+  3: '手机号码已经存在！',
+  5: '操作过于频繁，请稍后再试！',
+  6: '手机号码不正确！',
+  7: '操作过于频繁，请明天再试！',
+};
+
 /** The toast of a refused answer: the text listed for its code, else the fallback. */
 export function codeText(code: unknown, texts: Record<number, string>, fallback = BUSY_TEXT): string {
   const key = Object.keys(texts).find((name) => sameCode(code, Number(name)));

@@ -13,11 +13,16 @@ export type AppCore = {
 };
 
 export function createAppCore(platform: Platform, settings: AppSettings): AppCore {
+  const cacheUser = createCacheUser(platform.store);
+  // the banners and notifications of a merchant whose session ended must not stay on the device
+  cacheUser.onSessionChange((loggedIn) => {
+    if (!loggedIn) platform.push.clearNotifications();
+  });
   return {
     platform,
     settings,
     constants: makeConstants(settings),
-    cacheUser: createCacheUser(platform.store),
+    cacheUser,
     network: { connected: true, subscribed: false },
   };
 }

@@ -36,3 +36,6 @@ export function makeConstants(settings: Pick<AppSettings, 'apiDomain' | 'uploadS
 
 /** The board-date keys removed at every start and when the merchant quits. */
 export const BOARD_DATE_KEYS = ['book_date_key', 'queue_date_key', 'bq_now_date_key'] as const;
+
+/** Whether this phone says a called ticket aloud: "false" is off, anything else (absent too) on. A device preference: logout keeps it. */
+export const CALL_VOICE_KEY = 'call_voice';

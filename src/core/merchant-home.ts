@@ -24,6 +24,8 @@ export type HomeState = {
   obligateTime: string;
   countLineup: string;
   waitTime: string;
+  /** This phone's spoken calls: a device preference from the store, not part of the profile. */
+  callVoice: boolean;
   completion: number;
   promotion: unknown;
   notice: unknown;
@@ -43,6 +45,7 @@ export function initialHome(): HomeState {
     obligateTime: '20',
     countLineup: '20人',
     waitTime: '20',
+    callVoice: true,
     completion: 60,
     promotion: undefined,
     notice: undefined,

@@ -107,9 +107,10 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
     if (alive) fn(...args);
   };
 
+  // a request that failed without an answer: its page did not arrive, so nothing is pulled again by itself
   const endList = (list: PullList) => {
-    if (list.pullingDown) list.endPullDown();
-    if (list.pullUpState === 'loading') list.endPullUp({ noMore: false });
+    if (list.pullingDown) list.endPullDown({ failed: true });
+    if (list.pullUpState === 'loading') list.endPullUp({ noMore: false, failed: true });
   };
 
   const timers = new Set<() => void>();

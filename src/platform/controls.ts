@@ -1,5 +1,28 @@
 export type PullUpState = 'idle' | 'loading' | 'more' | 'exhausted';
 
+/**
+ * How a page reports its end decides whether the list asks for the next page itself:
+ * - a page arrived and more may follow: `endPullUp({ noMore: false })` (after a pull-down:
+ *   `endPullDown()`). If its rows changed and the list still ends inside its viewport, the list
+ *   starts the next pull-up by itself, on every platform, until the viewport is filled.
+ * - a page arrived and was the last: `endPullUp({ noMore: true })`.
+ * - a page failed (refused, or no answer): `endPullUp({ noMore: false, failed: true })` or
+ *   `endPullDown({ failed: true })`. Nothing is asked again by itself (a page counter that moved
+ *   before the answer would skip pages); the merchant pulls up or taps the list's status line.
+ * - the loading state ends while its page is still on its way: `endPullUp({ noMore: false,
+ *   pending: true })`; nothing is asked by itself until the page's own end reports it arrived.
+ * A page end that changed no rows never starts another page, so an old-style failure report
+ * cannot loop. Transport failures are ended as failed by the screen context.
+ */
+export type PullEnd = {
+  /** The last page arrived: the list stops loading in its no-more-data state. */
+  noMore: boolean;
+  /** The page did not arrive (refused, or no answer). */
+  failed?: boolean;
+  /** Only the loading state ends: the page has not arrived yet and is reported by a later end. */
+  pending?: boolean;
+};
+
 /** A list with pull-down refresh and a pull-up loader. */
 export interface PullList {
   /** The element that holds the rows; pages render into it. */
@@ -12,10 +35,10 @@ export interface PullList {
   pullDown(): void;
   /** Starts a pull-up load as if the merchant pulled. */
   pullUp(): void;
-  /** Ends the pull-down refresh. */
-  endPullDown(): void;
-  /** Ends the pull-up load, in its no-more-data state when noMore is true. */
-  endPullUp(options: { noMore: boolean }): void;
+  /** Ends the pull-down refresh; `failed` when its page did not arrive. */
+  endPullDown(options?: { failed?: boolean }): void;
+  /** Ends the pull-up load, in its no-more-data state when noMore is true (see PullEnd). */
+  endPullUp(options: PullEnd): void;
   /** Allows pulling up again after the no-more-data state. */
   resetPullUp(): void;
   /** Removes the control. */

@@ -5,13 +5,15 @@ import type { Files } from './files';
 import type { Http } from './http';
 import type { Network } from './network';
 import type { Pictures } from './pictures';
+import type { Printer } from './print';
 import type { Push } from './push';
 import type { Regions } from './regions';
 import type { ScreenManager } from './screens';
 import type { Share } from './share';
+import type { Speech } from './speech';
 import type { KeyValueStore } from './store';
 
-export type { Controls, Device, Dialogs, Files, Http, Network, Pictures, Push, Regions, ScreenManager, Share, KeyValueStore };
+export type { Controls, Device, Dialogs, Files, Http, Network, Pictures, Printer, Push, Regions, ScreenManager, Share, Speech, KeyValueStore };
 export type * from './controls';
 export type * from './device';
 export type * from './dialogs';
@@ -19,10 +21,12 @@ export type * from './files';
 export type * from './http';
 export type * from './network';
 export type * from './pictures';
+export type * from './print';
 export type * from './push';
 export type * from './regions';
 export type * from './screens';
 export type * from './share';
+export type * from './speech';
 export type * from './store';
 export { UnavailableError } from './errors';
 
@@ -38,7 +42,9 @@ export type Platform = {
   push: Push;
   files: Files;
   pictures: Pictures;
+  printer: Printer;
   share: Share;
+  speech: Speech;
   regions: Regions;
   /** Resolves when the platform is ready. */
   ready(): Promise<void>;

@@ -79,21 +79,43 @@ export function receive(shell: Shell, message: PushMessage): void {
   push.createLocalNotification({ content: textOf(message.content), payload: codeOf(message.payload), title: textOf(message.title) });
 }
 
-/** The shell's three notifications, given up when the shell closes or reloads (the push stream ends with the last one). */
+/**
+ * The shell's three notifications, held while a merchant is logged in: a session that ends
+ * (logout, code -1, password reset, number change) gives them up, which ends the push stream, and
+ * takes the tab badges with it (the stored total keeps them); the next login, whoever it is,
+ * subscribes again although the shell stayed open beneath the login screen.
+ */
 export function subscribePush(shell: Shell): void {
-  const { screen } = shell;
+  const { screen, state } = shell;
   const { push, device } = screen.platform;
+  const { cacheUser } = screen;
   const subscriptions: (() => void)[] = [];
-  screen.onDispose(() => {
+  // a message that arrives as the session ends belongs to nobody on this device
+  const loggedIn = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => {
+    if (cacheUser.isLogin()) fn(...args);
+  };
+  const subscribe = () => {
+    if (subscriptions.length > 0) return;
+    subscriptions.push(
+      device.onResume(loggedIn(({ args }) => {
+        if (screen.core.isnull(args) || device.getSystem().name !== 'android') return;
+        jiaobiao(shell, args);
+        pushGetRun(shell, args);
+      })),
+      push.onClick(loggedIn((message) => pushGetRun(shell, message.payload))),
+      push.onReceive(loggedIn((message) => receive(shell, message))),
+    );
+  };
+  const unsubscribe = () => {
     for (const off of subscriptions.splice(0)) off();
-  });
-  subscriptions.push(
-    device.onResume(({ args }) => {
-      if (screen.core.isnull(args) || device.getSystem().name !== 'android') return;
-      jiaobiao(shell, args);
-      pushGetRun(shell, args);
-    }),
-  );
-  subscriptions.push(push.onClick((message) => pushGetRun(shell, message.payload)));
-  subscriptions.push(push.onReceive((message) => receive(shell, message)));
+  };
+  screen.onDispose(unsubscribe);
+  screen.onDispose(cacheUser.onSessionChange((on) => {
+    if (on) return subscribe();
+    unsubscribe();
+    state.badges = {};
+    state.pending = undefined;
+    shell.update();
+  }));
+  if (cacheUser.isLogin()) subscribe();
 }

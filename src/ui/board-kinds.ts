@@ -14,8 +14,8 @@ export type RowContext = {
   dial(mobile: unknown): void;
   /** Opens the detail screen; absent where rows open none. */
   detail?(id: unknown): void;
-  /** Acts on the row whose id is `id`, already a path segment. */
-  act(id: string, type: number): void;
+  /** Acts on `item`, whose id is `id`, already a path segment. */
+  act(id: string, type: number, item: Row): void;
 };
 
 type Row = Record<string, unknown>;
@@ -36,6 +36,8 @@ export type BoardKind = {
   detail: PageRef;
   pages: Record<BoardMode, Pages>;
   row(item: Row, context: RowContext): unknown;
+  /** The ticket number to say aloud once action `type` on `item` has succeeded; undefined says nothing. */
+  calledNumber?(item: Row, type: number): unknown;
 };
 
 const BOARD_FIELDS: BookingFields = { service: 'serviceContent', person: 'userName', time: 'specificTimeStr', atAddress: (mode) => sameCode(mode, 1) };
@@ -46,7 +48,7 @@ export const RECORD_PICKER = { startMs: 1000, loadMs: 300 };
 function actionButtons(item: Row, context: RowContext, buttons: [string, number][]) {
   const id = pathSegment(item.id);
   if (id === undefined) return nothing;
-  return buttons.map(([text, type]) => html`<button class="btn-small btn-action" type="button" @click=${() => context.act(id, type)}>${text}</button>`);
+  return buttons.map(([text, type]) => html`<button class="btn-small btn-action" type="button" @click=${() => context.act(id, type, item)}>${text}</button>`);
 }
 const label = (text: string) => html`<span class="row__label">${text}</span>`;
 const detailOf = (context: RowContext, item: Row) => context.detail && (() => context.detail?.(item.id));
@@ -58,13 +60,15 @@ function bookingSide(item: Row, context: RowContext) {
   return nothing;
 }
 
+const CALL = 2;
+
 function ticketActions(item: Row, context: RowContext) {
-  if (sameCode(item.status, 0)) return actionButtons(item, context, [['叫号', 2]]);
+  if (sameCode(item.status, 0)) return actionButtons(item, context, [['叫号', CALL]]);
   if (sameCode(item.status, 2)) return actionButtons(item, context, [['消费', 3], ['过号', 4]]);
   return nothing;
 }
 
-type OwnParts = Pick<BoardKind, 'listField' | 'countTitle' | 'waiting' | 'boardPicker' | 'row'>;
+type OwnParts = Pick<BoardKind, 'listField' | 'countTitle' | 'waiting' | 'boardPicker' | 'row' | 'calledNumber'>;
 
 /** Paths, store keys and pages of a kind all follow its service name ("book", "queue"). */
 function boardKind(name: 'book' | 'queue', own: OwnParts): BoardKind {
@@ -106,4 +110,5 @@ export const BOOKINGS = boardKind('book', {
 // the queue board acts without covering the screen, and its picker starts early but waits long per page
 export const QUEUES = boardKind('queue', {
   listField: 'queueList', countTitle: '排队个数', waiting: false, boardPicker: { startMs: 100, loadMs: 1500 }, row: ticketBoardRow,
+  calledNumber: (item, type) => (type === CALL ? item.lineupNo : undefined),
 });

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { sayCall } from '../core/call-voice';
 import { sameCode } from '../core/request';
 import type { Screen } from '../core/screen';
 import { BUSY_TOAST, DONE_TOAST, HANDLED_TOAST, runAction } from './action';
@@ -25,13 +26,14 @@ export function boardList(screen: Screen, kind: BoardKind, mode: BoardMode): voi
       remarks: !record,
       dial: (mobile) => dialCustomer(screen, mobile),
       detail: record ? undefined : (id) => openPage(screen, kind.detail, { info: id }),
-      act: (id, type) =>
+      act: (id, type, item) =>
         runAction(screen, {
           path: `${kind.actionPath}${id}/${type}`,
           confirm: record ? undefined : CONFIRM,
           waiting: kind.waiting,
           onSuccess: () => {
             screen.toast(DONE_TOAST);
+            sayCall(screen.platform.speech, cacheUser, kind.calledNumber?.(item, type));
             list.reload();
           },
           onError: (answer) => screen.toast(sameCode(answer.code, 4) ? HANDLED_TOAST : BUSY_TOAST),

@@ -79,7 +79,7 @@ export function datePicker(screen: Screen, options: DatePickerOptions): void {
       rows.push(...records<DateRow>(sent));
       render(html`${rows.map(rowView)}`, list.body);
     }, () => {
-      list.endPullUp({ noMore: false });
+      list.endPullUp({ noMore: false, failed: true });
       screen.toast(BUSY_TOAST);
     });
   };

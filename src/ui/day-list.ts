@@ -42,10 +42,10 @@ export function dayList<Row extends object>(screen: Screen, options: DayListOpti
   const load = (pull: 'down' | 'up') => {
     const mine = ++seq;
     latest[pull] = mine;
-    const endOwn = (noMore: boolean) => {
+    const endOwn = (noMore: boolean, failed: boolean) => {
       if (latest[pull] !== mine) return;
-      if (pull === 'down') list.endPullDown();
-      else list.endPullUp({ noMore });
+      if (pull === 'down') list.endPullDown({ failed });
+      else list.endPullUp({ noMore, failed });
     };
     core.app_request(
       booking.constants.api_domain,
@@ -53,7 +53,7 @@ export function dayList<Row extends object>(screen: Screen, options: DayListOpti
       options.method,
       options.params(),
       (answer) => {
-        if (mine !== seq) return endOwn(true);
+        if (mine !== seq) return endOwn(true, false);
         if (pull === 'up') list.endPullUp({ noMore: true });
         // every answer holds the whole day, so it replaces what is shown
         rows = records<Row>(options.rowsOf(answer.data));
@@ -63,7 +63,7 @@ export function dayList<Row extends object>(screen: Screen, options: DayListOpti
       },
       () => {
         if (mine === seq) screen.toast(BUSY_TOAST);
-        endOwn(false);
+        endOwn(false, true);
       },
     );
   };

@@ -1,14 +1,13 @@
-import { html } from 'lit-html';
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { Screen } from '../core/screen';
 import { BUSY_TOAST, messageOf, runAction } from './action';
+import { LOADING_TEXT } from './day-list';
 import { goBack } from './embed-child';
 import { GOODS_TABS, goodsItemView, goodsTabsView, isOffShelf, shareMenuView, type GoodsItem } from './goods-list-view';
 import { header } from './header';
 import { pictureUrl } from './picture-choice';
 import { createSharer, goodsShareText } from './shop-share';
-import { LOADING_TEXT } from './day-list';
 import { shown } from './text';
 
 const PAGE_SIZE = 3;
@@ -25,8 +24,8 @@ export function goodsCatalogue(screen: Screen): void {
   let items: GoodsItem[] = [];
   const menu = { open: false, name: '' };
 
-  const open = (page: string, id: string, params: Record<string, unknown>) =>
-    platform.screens.open({ url: core.app_filePath(page), id, params });
+  const open = (path: string, id: string, params: Record<string, unknown>) =>
+    platform.screens.open({ url: core.app_filePath(path), id, params });
 
   const shelf = (item: GoodsItem) => {
     const up = isOffShelf(item);
@@ -73,7 +72,7 @@ export function goodsCatalogue(screen: Screen): void {
       },
       (answer) => {
         if (mine !== run) return;
-        list.endPullUp({ noMore: false });
+        list.endPullUp({ noMore: false, failed: true });
         screen.toast(messageOf(answer, BUSY_TOAST));
       },
     );

@@ -7,6 +7,8 @@ export type HomeActions = {
   verify(): void;
   open(key: EntryKey): void;
   toggle(name: SwitchName): void;
+  /** Turns this phone's spoken calls on or off. */
+  callVoice(): void;
   hours(): void;
   telphone(): void;
   password(): void;
@@ -63,7 +65,8 @@ export function homeView(state: HomeState, actions: HomeActions, canVerify: bool
       ${switchRow('开启排队服务', state.on.openLineup, () => actions.toggle('openLineup'))}
       ${state.queueRows
         ? html`${row('排队人数设置', { value: state.countLineup, onClick: open('select_waitCount') })}
-          ${row('排队等待时间', { value: minutes(state.waitTime), onClick: open('select_wait') })}`
+          ${row('排队等待时间', { value: minutes(state.waitTime), onClick: open('select_wait') })}
+          ${switchRow('叫号语音播报', state.callVoice, actions.callVoice)}`
         : nothing}
     </section>
     <section class="home-group">

@@ -49,7 +49,7 @@ export function orderEntryView(entry: OrderEntry, pictureOf: (path: string) => s
     </div>`)}
     <div class="order__body">
       ${line('订单号：', order.orderNo)}${line('收货人：', order.receiverName)}${line('联系电话：', order.phone)}${line('联系地址：', order.receiverAddress)}
-      <p class="order__line order__sum">共计<span class="order__count">${lines.length}</span>件商品
+      <p class="order__line order__sum"><span>共计<span class="order__count">${lines.length}</span>件商品</span>
         <span class="order__total">订单总额为：<span class="order__money">${money(entry.total)}</span></span></p>
       <p class="order__line"><span class="order__label">备注：</span>${remark.trim() === '' ? '无' : remark}</p>
     </div>

@@ -47,6 +47,8 @@ export function orderList(
     render(html`${entries.map((entry) => orderEntryView(entry, (path) => pictureUrl(screen, path), (name) => act(self, entry, name)))}`, list.body);
 
   const load = () => {
+    // an empty page answered while this pull waited: there is nothing further to ask for
+    if (list.pullUpState === 'exhausted') return;
     const page = counter + 1;
     counter += 1;
     core.app_request(
@@ -63,10 +65,12 @@ export function orderList(
         if (list.pullUpState === 'more') list.endPullUp({ noMore: false });
       },
       (answer) => {
+        if (list.pullUpState === 'more') list.endPullUp({ noMore: false, failed: true });
         if (sameCode(answer.code, 0)) screen.toast('查询订单失败');
       },
     );
-    list.endPullUp({ noMore: false });
+    // the loading ends once asked; only the page's arrival may let the list ask for more itself
+    list.endPullUp({ noMore: false, pending: true });
   };
 
   const list = screen.pullList({ container, onPullUp: () => void screen.setTimeout(load, LOAD_DELAY_MS), loadingText: LOADING_TEXT });

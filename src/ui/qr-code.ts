@@ -1,15 +1,16 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import placeholder from '../assets/qrcode-placeholder.svg';
 import { isnull } from '../core/isnull';
 import { sameCode } from '../core/request';
 import type { Screen } from '../core/screen';
-import { goBack } from './embed-child';
+import { goBack, openPage } from './embed-child';
 import { settingsPage } from './settings-screen';
 import { shown } from './text';
 
 const VERIFIED = 2;
 const FOLDER = 'qrcode';
 const UNSET = '--';
+const POSTER = { page: 'template/shop/poster', id: 'poster' };
 
 /** What the QR screen reads from the profile it was given. */
 export type QrFacts = { name: string; verified: boolean; cardNo: string; picture: string };
@@ -52,8 +53,9 @@ export function qrCodeScreen(screen: Screen): void {
       <div class="qr__line qr__line--picture"><span class="qr__label">二  维  码：</span>
         <img class="qr__picture" src=${pictureUrl || placeholder} alt="推广二维码" /></div>
       <p class="qr__scan">用微信扫描二维码，赶快预约、排队吧！</p>
-      <button class="btn btn-primary qr__save ${facts.verified ? '' : 'qr__save--off'}" type="button" aria-disabled=${facts.verified ? 'false' : 'true'}
-        @click=${() => void saveToAlbum()}>保存到相册</button>
+      <!-- greyed out before verification, yet a tap still tells the merchant why -->
+      <button class="btn btn-primary qr__save ${facts.verified ? '' : 'qr__save--off'}" type="button" @click=${() => void saveToAlbum()}>保存到相册</button>
+      ${facts.verified ? html`<button class="btn qr__poster" type="button" @click=${() => openPage(screen, POSTER, { info: screen.params.info })}>打印海报</button>` : nothing}
       <section class="qr__tips">
         <h2 class="qr__tips-title">推广二维码使用提示：</h2>
         <p>1、您可以打印出来贴在店面或印在名片上，让顾客扫描。</p>

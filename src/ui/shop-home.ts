@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { money } from './money';
+import { shopIcon, type ShopIcon } from './shop-icons';
 import { shareButtons, type ShareChannel } from './shop-share';
 import { shown } from './text';
 
@@ -32,7 +33,7 @@ export type ShopHomeEntry = 'profile' | 'wallet' | 'addGoods' | 'goods' | 'order
 
 export type ShopHomeActions = { open(entry: ShopHomeEntry): void; share(channel: ShareChannel): void };
 
-const TILES: { text: string; entry: ShopHomeEntry; icon: string }[] = [
+const TILES: { text: string; entry: ShopHomeEntry; icon: ShopIcon }[] = [
   { text: '店铺', entry: 'profile', icon: 'shop' },
   { text: '商品', entry: 'goods', icon: 'goods' },
   { text: '订单', entry: 'orders', icon: 'orders' },
@@ -57,7 +58,7 @@ export function shopHomeView(summary: ShopSummary, actions: ShopHomeActions) {
     <button type="button" class="shop-home__add" @click=${open('addGoods')}>添加新商品</button>
     <section class="shop-tiles">
       ${TILES.map((tile) => html`<button type="button" class="shop-tile" @click=${open(tile.entry)}>
-        <span class="shop-tile__icon shop-tile__icon--${tile.icon}" aria-hidden="true"></span>${tile.text}</button>`)}
+        <span class="shop-tile__icon shop-tile__icon--${tile.icon}">${shopIcon(tile.icon)}</span>${tile.text}</button>`)}
     </section>
     <section class="shop-home__share">
       <h2 class="shop-home__share-title">分享到</h2>

@@ -2,14 +2,15 @@ import { html } from 'lit-html';
 import type { Screen } from '../core/screen';
 import type { ShareService } from '../platform';
 import { SHARE_CODE, ShareError } from '../platform/share';
+import { shopIcon, type ShopIcon } from './shop-icons';
 
-export type ShareChannel = { label: string; serviceId: string; scene: string };
+export type ShareChannel = { label: string; serviceId: string; scene: string; icon: ShopIcon };
 
 export const SHARE_CHANNELS: readonly ShareChannel[] = [
-  { label: '微信好友', serviceId: 'weixin', scene: 'WXSceneSession' },
-  { label: '微信朋友圈', serviceId: 'weixin', scene: 'WXSceneTimeline' },
-  { label: 'QQ好友', serviceId: 'qq', scene: 'WXSceneSession' },
-  { label: 'QQ空间', serviceId: 'qq', scene: 'WXSceneTimeline' },
+  { label: '微信好友', serviceId: 'weixin', scene: 'WXSceneSession', icon: 'chat' },
+  { label: '微信朋友圈', serviceId: 'weixin', scene: 'WXSceneTimeline', icon: 'moments' },
+  { label: 'QQ好友', serviceId: 'qq', scene: 'WXSceneSession', icon: 'qq' },
+  { label: 'QQ空间', serviceId: 'qq', scene: 'WXSceneTimeline', icon: 'qzone' },
 ];
 
 const TITLE = '栖点';
@@ -76,7 +77,7 @@ export function shareButtons(onTap: (channel: ShareChannel) => void) {
   return html`<div class="share-channels">
     ${SHARE_CHANNELS.map(
       (channel) => html`<button type="button" class="share-channel share-channel--${channel.serviceId}"
-        @click=${() => onTap(channel)}><span class="share-channel__icon" aria-hidden="true"></span>${channel.label}</button>`,
+        @click=${() => onTap(channel)}><span class="share-channel__icon">${shopIcon(channel.icon)}</span>${channel.label}</button>`,
     )}
   </div>`;
 }

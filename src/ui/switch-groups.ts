@@ -48,13 +48,14 @@ export function groupsOf(data: any, offset: number): DayGroup[] {
 export type GroupActions = { toggleGroup(group: DayGroup): void; toggleSwitch(slot: Slot, type: ValveType): void };
 
 function slotLine(slot: Slot, actions: GroupActions) {
+  // the two counts break between them, never inside one, when long numbers need the room
   const cell = (type: ValveType) => html`<span class="slot__cell">
-    <span>${shown(slot.counts[type].num)}个 共${shown(slot.counts[type].sum)}人</span>
+    <span class="slot__counts"><span>${shown(slot.counts[type].num)}个</span> <span>共${shown(slot.counts[type].sum)}人</span></span>
     ${slot.valve === undefined
       ? nothing
       : switchControl({ on: slot.on[type], label: `${shown(slot.switchTime)} ${VALVE_NAMES[type]}`, onToggle: () => actions.toggleSwitch(slot, type) })}
   </span>`;
-  return html`<div class="slot"><span class="slot__time">${shown(slot.switchTime)}</span>${cell(0)}${cell(1)}</div>`;
+  return html`<div class="slot"><span class="slot__time">${shown(slot.switchTime)}</span><span class="slot__cells">${cell(0)}${cell(1)}</span></div>`;
 }
 
 export function dayGroups(groups: DayGroup[], actions: GroupActions) {

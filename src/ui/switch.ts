@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import '../styles/switch.css';
 
 /**
  * A controlled on/off switch: it shows only the state it is given. A tap asks `onToggle`,

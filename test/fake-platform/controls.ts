@@ -1,36 +1,62 @@
-import type { CascadeItem, Controls, PickerItem, PullList, PullListOptions, PullUpState } from '../../src/platform';
+import type { CascadeItem, Controls, PickerItem, PullEnd, PullList, PullListOptions, PullUpState } from '../../src/platform';
+import { createPullFill, type PullFill } from '../../src/platform/web/pull-fill';
 
+/**
+ * A pull list with the web list's own pull-up after a page (the same rule): the viewport holds
+ * `viewportRows()` rows (the body's children); 0, the default, is a viewport that every page fills.
+ */
 export class FakePullList implements PullList {
   readonly body: HTMLElement;
   pullingDown = false;
   pullUpState: PullUpState = 'idle';
   destroyed = false;
+  /** Whether the last pull-up ended as failed (the web list then offers to pull or tap again). */
+  failed = false;
+  private readonly fill: PullFill;
 
-  constructor(private readonly options: PullListOptions) {
+  constructor(private readonly options: PullListOptions, viewportRows: () => number) {
     this.body = document.createElement('div');
     this.body.className = 'pull-list__body';
     options.container.append(this.body);
+    this.fill = createPullFill({
+      body: this.body,
+      short: () => this.body.children.length < viewportRows(),
+      schedule: (fn) => void setTimeout(fn, 0),
+      canPull: () => this.canPull(),
+      pull: () => this.pullUp(),
+    });
+  }
+  private canPull(): boolean {
+    return !this.destroyed && Boolean(this.options.onPullUp) && (this.pullUpState === 'more' || this.pullUpState === 'idle');
   }
   pullDown(): void {
     this.pullingDown = true;
     this.options.onPullDown?.();
+    this.fill.started('down');
   }
   pullUp(): void {
     if (this.pullUpState === 'loading' || this.pullUpState === 'exhausted') return;
+    this.failed = false;
+    this.fill.started('up');
     this.pullUpState = 'loading';
     this.options.onPullUp?.();
   }
-  endPullDown(): void {
+  endPullDown(end?: { failed?: boolean }): void {
     this.pullingDown = false;
+    this.fill.ended('down', !end?.failed);
   }
-  endPullUp({ noMore }: { noMore: boolean }): void {
+  endPullUp({ noMore, failed, pending }: PullEnd): void {
+    this.failed = failed === true && !noMore;
     this.pullUpState = noMore ? 'exhausted' : 'more';
+    this.fill.ended('up', !failed && !pending);
   }
   resetPullUp(): void {
+    this.failed = false;
     this.pullUpState = 'idle';
   }
   destroy(): void {
     this.destroyed = true;
+    this.fill.destroy();
     this.body.remove();
   }
 }
@@ -40,6 +66,8 @@ type Picked<T> = T | null;
 /** Pickers answer what the test scripts (cancelled by default); pull lists are recorded. */
 export class FakeControls implements Controls {
   readonly lists: FakePullList[] = [];
+  /** Rows a list's viewport holds: a list with fewer asks for its next page itself (0: never). */
+  viewportRows = 0;
   readonly picks: { kind: string; items: PickerItem[] | CascadeItem[]; title?: string }[] = [];
   private one: Picked<PickerItem>[] = [];
   private cascade: Picked<PickerItem[]>[] = [];
@@ -60,7 +88,7 @@ export class FakeControls implements Controls {
   }
 
   pullList(options: PullListOptions): PullList {
-    const list = new FakePullList(options);
+    const list = new FakePullList(options, () => this.viewportRows);
     this.lists.push(list);
     return list;
   }

@@ -3,15 +3,19 @@ import { FakeControls } from './controls';
 import { FakeDevice } from './device';
 import { FakeDialogs } from './dialogs';
 import { FakeHttp } from './http';
+import { FakePrinter } from './print';
 import { FakeScreens } from './screens';
+import { FakeSpeech } from './speech';
 import { FakeFiles, FakeNetwork, FakePictures, FakePush, FakeRegions, FakeShare, FakeStore } from './services';
 
 export * from './controls';
 export * from './device';
 export * from './dialogs';
 export * from './http';
+export * from './print';
 export * from './screens';
 export * from './services';
+export * from './speech';
 
 export const TEST_API = 'http://service.test/';
 export const TEST_UPLOAD = 'http://images.test/';
@@ -27,7 +31,9 @@ export type FakePlatform = Platform & {
   push: FakePush;
   files: FakeFiles;
   pictures: FakePictures;
+  printer: FakePrinter;
   share: FakeShare;
+  speech: FakeSpeech;
   regions: FakeRegions;
 };
 
@@ -45,7 +51,9 @@ export function createFakePlatform(options: { store?: Record<string, string>; ro
     push: new FakePush(),
     files: new FakeFiles(),
     pictures: new FakePictures(),
+    printer: new FakePrinter(),
     share: new FakeShare(),
+    speech: new FakeSpeech(),
     regions: new FakeRegions(),
     ready: () => Promise.resolve(),
   };

@@ -53,7 +53,10 @@ export class FakeNetwork implements Network {
 
 export class FakePush implements Push {
   clientId = 'cid-test-01';
+  /** Every local notification made, in order. */
   readonly notifications: { title: string; content: string; payload: string }[] = [];
+  /** The notifications on show: made since the last clearNotifications. */
+  readonly shown: { title: string; content: string; payload: string }[] = [];
   cleared = 0;
   private received = new Set<(message: PushMessage) => void>();
   private clicked = new Set<(message: PushMessage) => void>();
@@ -70,9 +73,11 @@ export class FakePush implements Push {
   }
   createLocalNotification(options: { title: string; content: string; payload: string }) {
     this.notifications.push(options);
+    this.shown.push(options);
   }
   clearNotifications() {
     this.cleared += 1;
+    this.shown.splice(0);
   }
   /** Handlers still subscribed to received and tapped messages. */
   get listeners(): number {

@@ -97,4 +97,9 @@ describe('development console', () => {
     expect((await t.app.inject({ method: 'GET', url: '/dev/' })).json().code).toBe(404);
     expect((await t.app.inject({ method: 'GET', url: '/dev/api/sms?mobile=13800138000' })).json().code).toBe(404);
   });
+
+  it('tells the page the demo merchant\'s number, as set', async () => {
+    t = await makeApp({ demoMobile: '13700137001' });
+    expect((await t.app.inject({ method: 'GET', url: '/dev/api/demo' })).json()).toMatchObject({ success: true, data: { mobile: '13700137001' } });
+  });
 });

@@ -83,7 +83,7 @@ export async function registerMerchant(t: TestApp, mobile: string, pwd = 'abc123
 
 /** Smallest valid pictures, by type, for upload tests. */
 export const PNG_1PX = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da6390ef79fd1f0004fa0296a1c45e3a0000000049454e44ae426082',
   'hex');
 
 /** A multipart body with one file part. */

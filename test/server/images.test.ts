@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { login, makeApp, multipart, PNG_1PX, type SessionHeaders, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -24,19 +25,25 @@ function upload(file: Buffer, opts: { url?: string; filename?: string; type?: st
 
 const storedFiles = () => (existsSync(join(t.uploadDir, 'sphotos')) ? readdirSync(join(t.uploadDir, 'sphotos')) : []);
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1)]);
-const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(20)]);
+// Real pictures of every accepted type, made once.
+const pictures: Record<string, Buffer> = {};
+beforeAll(async () => {
+  const base = () => sharp({ create: { width: 40, height: 30, channels: 3, background: '#1f8ceb' } });
+  pictures.png = await base().png().toBuffer();
+  pictures.jpg = await base().jpeg().toBuffer();
+  pictures.gif = await base().gif().toBuffer();
+  pictures.webp = await base().webp().toBuffer();
+});
 
 describe('image upload', () => {
   it.each([
-    ['png', PNG_1PX, 'image/png'],
-    ['jpg', JPEG, 'image/jpeg'],
-    ['gif', GIF, 'image/gif'],
-    ['webp', WEBP, 'image/webp'],
-  ])('stores a %s under a generated name in sphotos and reads it back', async (ext, data, mime) => {
+    ['png', 'image/png'],
+    ['jpg', 'image/jpeg'],
+    ['gif', 'image/gif'],
+    ['webp', 'image/webp'],
+  ])('stores a %s under a generated name in sphotos and reads it back', async (ext, mime) => {
     await start();
-    const res = await upload(data, { filename: '../../evil.php' });
+    const res = await upload(pictures[ext]!, { filename: '../../evil.php' });
     const answer = res.json();
     expect(answer).toMatchObject({ success: true });
     expect(answer.message).toMatch(new RegExp(`^sphotos/[0-9a-f]{32}\\.${ext}$`));
@@ -44,8 +51,9 @@ describe('image upload', () => {
     expect(read.statusCode).toBe(200);
     expect(read.headers['content-type']).toBe(mime);
     expect(read.headers['x-content-type-options']).toBe('nosniff');
-    expect(read.rawPayload.equals(data)).toBe(true);
-    expect(readdirSync(join(t.uploadDir, 'sphotos'))).toContain(answer.message.slice('sphotos/'.length));
+    const stored = join(t.uploadDir, answer.message);
+    expect(read.rawPayload.equals(readFileSync(stored))).toBe(true);
+    expect(await sharp(read.rawPayload).metadata()).toMatchObject({ width: 40, height: 30, format: ext === 'jpg' ? 'jpeg' : ext });
   });
 
   it('reads without a session and also under a doubled slash', async () => {
@@ -65,6 +73,50 @@ describe('image upload', () => {
     const res = await upload(data, { type });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: false, code, data: null });
+    expect(storedFiles()).toEqual(before);
+  });
+
+  it.each([
+    ['a PNG cut short', () => pictures.png!.subarray(0, pictures.png!.length - 20)],
+    ['a JPEG cut short', () => pictures.jpg!.subarray(0, pictures.jpg!.length - 40)],
+    ['JPEG magic bytes on anything else', () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1)])],
+    ['a PNG named and sent as a GIF', () => Buffer.concat([Buffer.from('GIF89a'), pictures.png!])],
+  ])('refuses %s, which is no whole picture, and stores nothing', async (_name, data) => {
+    await start();
+    const before = storedFiles();
+    const res = await upload(data());
+    expect(res.json()).toMatchObject({ success: false, code: 415, data: null });
+    expect(storedFiles()).toEqual(before);
+  });
+
+  it('stores the picture without its camera metadata (GPS, owner)', async () => {
+    await start();
+    const tagged = await sharp(pictures.jpg!).withExif({
+      IFD0: { Copyright: 'OWNER-MARK-7731', Make: 'PhoneMaker' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '31/1 13/1 4/1', GPSLongitudeRef: 'E', GPSLongitude: '121/1 28/1 9/1' },
+    }).toBuffer();
+    expect((await sharp(tagged).metadata()).exif).toBeDefined();
+    const path = (await upload(tagged, { type: 'image/jpeg' })).json().message as string;
+    const stored = readFileSync(join(t.uploadDir, path));
+    expect((await sharp(stored).metadata()).exif).toBeUndefined();
+    expect(stored.includes('OWNER-MARK-7731')).toBe(false);
+    expect(stored.includes('PhoneMaker')).toBe(false);
+  });
+
+  it('refuses an upload of two files and stores neither', async () => {
+    await start();
+    const before = storedFiles();
+    const boundary = '----two-files';
+    const part = (name: string) => Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`),
+      pictures.png!, Buffer.from('\r\n'),
+    ]);
+    const res = await t.app.inject({
+      method: 'POST', url: '/img/upload?folder=sphotos',
+      payload: Buffer.concat([part('a.png'), part('b.png'), Buffer.from(`--${boundary}--\r\n`)]),
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...s },
+    });
+    expect(res.json()).toMatchObject({ success: false, code: 400, message: '一次只能上传一张图片' });
     expect(storedFiles()).toEqual(before);
   });
 

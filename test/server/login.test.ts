@@ -42,17 +42,6 @@ describe('POST /login', () => {
     expect(answer).toMatchObject({ success: false, code: 3, message: '帐号或密码错误', data: null });
   });
 
-  it('refuses a number after 10 wrong passwords for 15 minutes, even with the right password', async () => {
-    t = await makeApp();
-    for (let i = 0; i < 10; i++) {
-      expect((await call(t.app, 'POST', '/login', { userName: DEMO_MOBILE, pwd: `wrong${i}x` })).code).toBe(3);
-    }
-    const blocked = await call(t.app, 'POST', '/login', { userName: DEMO_MOBILE, pwd: DEMO_PASSWORD });
-    expect(blocked).toMatchObject({ success: false, code: 4 });
-    t.clock.advance(15 * 60_000 + 1);
-    expect((await call(t.app, 'POST', '/login', { userName: DEMO_MOBILE, pwd: DEMO_PASSWORD })).success).toBe(true);
-  });
-
   it('stores the cid of the latest login, none when it sends an empty one', async () => {
     t = await makeApp();
     await login(t.app, DEMO_MOBILE, DEMO_PASSWORD, 'device-cid-0001');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { call, DEMO_MOBILE, DEMO_PASSWORD, dev, login, makeApp, multipart, PNG_1PX, registerMerchant, type TestApp } from './helpers';
+import { call, DEMO_MOBILE, DEMO_PASSWORD, dev, lastCode, login, makeApp, multipart, PNG_1PX, registerMerchant, type TestApp } from './helpers';
 
 let t: TestApp;
 const streams: AbortController[] = [];
@@ -84,6 +84,39 @@ describe('push stream', () => {
     expect((await dev(t.app, 'POST', '/dev/api/push', { mobile: '13912345678', payload: '3' })).data.reached).toBe(1);
     expect(await mine.next()).toMatchObject({ payload: '3' });
     void other;
+  });
+
+  // the device's stream stays open (another screen, a slow client): the service itself stops routing
+  it.each([
+    ['a password reset', async () => {
+      t.clock.advance(61_000);
+      await call(t.app, 'POST', '/sms', { mobile: DEMO_MOBILE, type: 2 });
+      const reset = await call(t.app, 'POST', '/forget_pwd', { userName: DEMO_MOBILE, smsAuthCode: await lastCode(t.app, DEMO_MOBILE), pwd: 'fresh1234' });
+      expect(reset.success).toBe(true);
+      return { mobile: DEMO_MOBILE, password: 'fresh1234' };
+    }],
+    ['a number change', async () => {
+      const s = await login(t.app, DEMO_MOBILE, DEMO_PASSWORD, CID);
+      const send = async (mobile: string, type: number) => {
+        t.clock.advance(61_000);
+        expect((await call(t.app, 'POST', '/user/send_sms', { mobile, type }, { ...s })).success).toBe(true);
+        return lastCode(t.app, mobile);
+      };
+      const oldCode = await send(DEMO_MOBILE, 1);
+      const newCode = await send('13912345678', 2);
+      expect((await call(t.app, 'POST', '/user/upphone', { oldCode, newMobile: '13912345678', newCode }, { ...s })).success).toBe(true);
+      return { mobile: '13912345678', password: DEMO_PASSWORD };
+    }],
+  ])('after %s the merchant\'s messages reach no device until the next login', async (_name, end) => {
+    t = await makeApp();
+    await login(t.app, DEMO_MOBILE, DEMO_PASSWORD, CID);
+    const stream = await open(`/push?cid=${CID}`);
+    await attached(CID);
+    const { mobile, password } = await end();
+    expect((await dev(t.app, 'POST', '/dev/api/push', { mobile, payload: '1' })).data.reached).toBe(0);
+    await login(t.app, mobile, password, CID);
+    expect((await dev(t.app, 'POST', '/dev/api/push', { mobile, payload: '3' })).data.reached).toBe(1);
+    expect(await stream.next()).toMatchObject({ payload: '3' });
   });
 
   it('tells the merchant the review outcome with payload 4', async () => {

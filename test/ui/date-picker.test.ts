@@ -94,6 +94,57 @@ describe.each(PICKERS)('date picker $id', (picker) => {
     expect(list.pullUpState).toBe('exhausted');
   });
 
+  it('a page that leaves the viewport short asks for the next itself until it is filled; an exhausted list asks no more', async () => {
+    const app = appWith();
+    app.platform.controls.viewportRows = 10;
+    const answers = [page(1, 7), page(8, 7), page(15, 7), page(22, 2)];
+    app.platform.http.on('POST', picker.path, () => answers.shift()!);
+    await openPicker(app, picker, '');
+    await app.settle(picker.startMs + picker.loadMs);
+    await app.settle(picker.loadMs);
+    await app.settle(picker.loadMs * 3);
+    const list = app.platform.controls.liveLists[0];
+    expect(app.platform.http.to(picker.path).map((r) => r.params.currentPageNo)).toEqual(['1', '2']);
+    expect([dayRows(app, picker).length, list.pullUpState]).toEqual([14, 'more']);
+
+    app.platform.controls.viewportRows = 30;
+    list.pullUp();
+    await app.settle(picker.loadMs);
+    await app.settle(picker.loadMs);
+    await app.settle(picker.loadMs * 3);
+    expect(app.platform.http.to(picker.path).map((r) => r.params.currentPageNo)).toEqual(['1', '2', '3', '4']);
+    expect([dayRows(app, picker).length, list.pullUpState]).toEqual([23, 'exhausted']);
+  });
+
+  it.each([
+    ['refused', { success: false, code: 1 }, '系统繁忙，请稍后再试！'],
+    ['without an answer', 'fail', '当前网络不给力，请稍后再试'],
+  ] as const)('a page %s is never asked again by itself: the short or empty list waits for a pull', async (_, failure, toast) => {
+    const app = appWith();
+    app.platform.controls.viewportRows = 20;
+    const answers: unknown[] = [failure, page(1, 7), failure, page(8, 7)];
+    app.platform.http.on('POST', picker.path, () => answers.shift() as never);
+    await openPicker(app, picker, '');
+    await app.settle(picker.startMs + picker.loadMs);
+    await app.settle(picker.loadMs * 10);
+    const list = app.platform.controls.liveLists[0];
+    expect(app.platform.http.to(picker.path)).toHaveLength(1);
+    expect([dayRows(app, picker).length, list.pullUpState, list.failed]).toEqual([0, 'more', true]);
+    expect(app.platform.dialogs.toasts).toEqual([toast]);
+
+    // the merchant pulls: page 1 arrives and asks for page 2 itself, which fails and stays failed
+    list.pullUp();
+    await app.settle(picker.loadMs);
+    await app.settle(picker.loadMs);
+    await app.settle(picker.loadMs * 10);
+    expect(app.platform.http.to(picker.path).map((r) => r.params.currentPageNo)).toEqual(['1', '1', '2']);
+    expect([dayRows(app, picker).length, list.pullUpState, list.failed]).toEqual([7, 'more', true]);
+    list.pullUp();
+    await app.settle(picker.loadMs);
+    expect(app.platform.http.to(picker.path).map((r) => r.params.currentPageNo)).toEqual(['1', '1', '2', '2']);
+    expect([dayRows(app, picker).length, list.failed]).toEqual([14, false]);
+  });
+
   it('a tap stores the day once and goes back to its frame with a reload', async () => {
     const app = appWith();
     app.platform.http.on('POST', /list$/, { success: true, data: {} });

@@ -12,6 +12,7 @@ export const sessionsRepo = perDb((db: Db) => {
   const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
   const drop = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const dropAll = db.prepare('DELETE FROM sessions WHERE merchant_id = ?');
+  const any = db.prepare<[number], { one: number }>('SELECT 1 AS one FROM sessions WHERE merchant_id = ? LIMIT 1');
   return {
     insert: (tokenHash: string, secretHash: string, merchantId: number, at: number) =>
       void insert.run(tokenHash, secretHash, merchantId, at, at),
@@ -20,5 +21,7 @@ export const sessionsRepo = perDb((db: Db) => {
     drop: (tokenHash: string) => void drop.run(tokenHash),
     /** Ends every session of a merchant (password reset, number change). */
     dropAll: (merchantId: number) => void dropAll.run(merchantId),
+    /** Whether the merchant holds any session at all. */
+    any: (merchantId: number) => any.get(merchantId) !== undefined,
   };
 });

@@ -16,14 +16,16 @@ export const smsRepo = perDb((db: Db) => {
      WHERE mobile = ? AND purpose = ? AND used = 0 AND COALESCE(merchant_id, 0) = ? ORDER BY id DESC LIMIT 1`);
   const miss = db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?');
   const use = db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0');
+  const drop = db.prepare('DELETE FROM sms_codes WHERE id = ?');
   return {
     lastSentAt: (mobile: string) => last.get(mobile)?.sent_at,
     sentOnDay: (mobile: string, day: string) => countDay.get(mobile, day)!.n,
     add: db.transaction((row: { mobile: string; purpose: string; merchantId: number | null; codeHash: string;
       day: string; sentAt: number; expiresAt: number }) => {
       retire.run(row.mobile, row.purpose);
-      insert.run(row);
+      return Number(insert.run(row).lastInsertRowid);
     }),
+    drop: (id: number) => void drop.run(id),
     live: (mobile: string, purpose: string, merchantId: number | null) => live.get(mobile, purpose, merchantId ?? 0),
     miss: (id: number, maxAttempts: number) => void miss.run(maxAttempts, id),
     /** Marks codes used; false when one of them was used meanwhile. */

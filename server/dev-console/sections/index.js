@@ -7,5 +7,6 @@ import queues from './queues.js';
 import orders from './orders.js';
 import withdrawals from './withdrawals.js';
 import settings from './settings.js';
+import rush from './rush.js';
 
-export const sections = [sms, push, review, settings, bookings, queues, orders, withdrawals];
+export const sections = [sms, push, review, settings, bookings, queues, orders, withdrawals, rush];

@@ -21,10 +21,12 @@ import { createWebFiles } from './files';
 import { createWebHttp } from './http';
 import { createWebNetwork } from './network';
 import { createWebPictures } from './pictures';
+import { createWebPrinter } from './print';
 import { createWebPush } from './push';
 import { createWebRegions } from './regions';
 import { DomScreenManager } from './screens';
 import { createWebShare } from './share';
+import { createWebSpeech } from './speech';
 import { createWebStore } from './store';
 
 async function dismissOverlays(): Promise<void> {
@@ -76,7 +78,9 @@ export function createWebPlatform(root: HTMLElement, version: string, apiDomain:
     push,
     files: createWebFiles(),
     pictures: createWebPictures(),
+    printer: createWebPrinter(),
     share: createWebShare(),
+    speech: createWebSpeech(),
     regions: createWebRegions(),
     ready: () => Promise.resolve(),
   };

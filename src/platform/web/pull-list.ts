@@ -1,15 +1,22 @@
-import type { PullList, PullListOptions, PullUpState } from '..';
+import type { PullEnd, PullList, PullListOptions, PullUpState } from '..';
+import { createPullFill } from './pull-fill';
 
 type Refresher = HTMLElement & { complete(): Promise<void> };
 type InfiniteScroll = HTMLElement & { complete(): Promise<void>; disabled: boolean };
+type Content = HTMLElement & { getScrollElement?(): Promise<HTMLElement>; componentOnReady?(): Promise<unknown> };
 
 const EXHAUSTED_TEXT = '没有更多数据了';
 const MORE_TEXT = '上拉加载更多';
+const FAILED_TEXT = '加载失败，上拉或点击重新加载';
+/** Distance from the end at which the loader starts, as Ionic's infinite scroll does. */
+const THRESHOLD_PX = 60;
+/** An upward drag this long at the end of the list pulls up, also where the list cannot scroll. */
+const DRAG_PX = 40;
 
 /** A pull list on Ionic's content, refresher and infinite scroll. */
 export function createWebPullList(options: PullListOptions): PullList {
   const loadingText = options.loadingText ?? '正在加载...';
-  const content = document.createElement('ion-content');
+  const content = document.createElement('ion-content') as Content;
   content.className = 'pull-list';
   const refresher = document.createElement('ion-refresher') as Refresher;
   refresher.slot = 'fixed';
@@ -19,38 +26,79 @@ export function createWebPullList(options: PullListOptions): PullList {
   refresher.append(refresherContent);
   const body = document.createElement('div');
   body.className = 'pull-list__body';
-  const status = document.createElement('div');
+  // a tap on the status line pulls up, so a list too short to scroll is never stuck
+  const status = document.createElement('button');
+  status.type = 'button';
   status.className = 'pull-list__status';
   const infinite = document.createElement('ion-infinite-scroll') as InfiniteScroll;
-  infinite.setAttribute('threshold', '60px');
+  infinite.setAttribute('threshold', `${THRESHOLD_PX}px`);
   infinite.append(document.createElement('ion-infinite-scroll-content'));
   if (options.onPullDown) content.append(refresher);
   content.append(body, status);
   if (options.onPullUp) content.append(infinite);
   options.container.append(content);
 
+  let scroller: HTMLElement | undefined;
+  void Promise.resolve(content.componentOnReady?.())
+    .then(() => content.getScrollElement?.())
+    .then((element) => {
+      scroller = element;
+      fill.check();
+    })
+    .catch(() => undefined);
+  const atEnd = () => !scroller || scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= THRESHOLD_PX;
+
   let pullingDown = false;
   let pullUpState: PullUpState = 'idle';
+  let failed = false;
   const setPullUp = (state: PullUpState) => {
     pullUpState = state;
-    status.textContent = state === 'loading' ? loadingText : state === 'exhausted' ? EXHAUSTED_TEXT : state === 'more' ? MORE_TEXT : '';
+    const more = failed ? FAILED_TEXT : MORE_TEXT;
+    status.textContent = state === 'loading' ? loadingText : state === 'exhausted' ? EXHAUSTED_TEXT : state === 'more' ? more : '';
+    status.disabled = state !== 'more' || !options.onPullUp;
     infinite.disabled = state === 'exhausted' || state === 'loading';
   };
+  const canPull = () => Boolean(options.onPullUp) && (pullUpState === 'more' || pullUpState === 'idle');
 
   const startPullDown = () => {
     pullingDown = true;
     options.onPullDown?.();
+    fill.started('down');
   };
   const startPullUp = () => {
-    if (pullUpState === 'loading' || pullUpState === 'exhausted') return;
+    if (!canPull()) return;
+    failed = false;
+    fill.started('up');
     setPullUp('loading');
     options.onPullUp?.();
   };
+  const fill = createPullFill({
+    body,
+    short: () => (scroller && scroller.clientHeight > 0 ? atEnd() : undefined),
+    schedule: (fn) => void setTimeout(fn, 0),
+    canPull,
+    pull: startPullUp,
+  });
+
   refresher.addEventListener('ionRefresh', startPullDown);
   infinite.addEventListener('ionInfinite', () => {
     void infinite.complete();
     startPullUp();
   });
+  status.addEventListener('click', startPullUp);
+  let dragFrom: number | undefined;
+  content.addEventListener('touchstart', (event) => {
+    dragFrom = atEnd() ? event.touches[0]?.clientY : undefined;
+  }, { passive: true });
+  content.addEventListener('touchend', (event) => {
+    const to = event.changedTouches[0]?.clientY;
+    if (dragFrom !== undefined && to !== undefined && dragFrom - to >= DRAG_PX && atEnd()) startPullUp();
+    dragFrom = undefined;
+  }, { passive: true });
+  // rows shown or hidden later (a group collapsed, the screen shown) may leave the list short
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => fill.check());
+  resized?.observe(content);
+  resized?.observe(body);
 
   return {
     body,
@@ -62,17 +110,23 @@ export function createWebPullList(options: PullListOptions): PullList {
     },
     pullDown: startPullDown,
     pullUp: startPullUp,
-    endPullDown() {
+    endPullDown(end) {
       pullingDown = false;
       void refresher.complete?.();
+      fill.ended('down', !end?.failed);
     },
-    endPullUp({ noMore }) {
+    endPullUp({ noMore, failed: pageFailed, pending }: PullEnd) {
+      failed = pageFailed === true && !noMore;
       setPullUp(noMore ? 'exhausted' : 'more');
+      fill.ended('up', !pageFailed && !pending);
     },
     resetPullUp() {
+      failed = false;
       setPullUp('idle');
     },
     destroy() {
+      resized?.disconnect();
+      fill.destroy();
       content.remove();
     },
   };

@@ -1,9 +1,10 @@
-import '../../../styles/bookings.css';
 import type { Screen } from '../../../core/screen';
 import { BOOKING_STATUS } from '../../../core/status';
 import { detailScreen } from '../../../ui/detail-screen';
+import { styleArea } from '../../../ui/style-area';
 
 export default function bookDetail(screen: Screen): void {
+  styleArea(screen, 'bookings');
   detailScreen(screen, {
     path: '/user/book/detail',
     record: 'book',

@@ -4,7 +4,7 @@ import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, iconField } from '../../../ui/account-fields';
 import { header } from '../../../ui/header';
-import '../../../styles/account.css';
+import { styleArea } from '../../../ui/style-area';
 
 type Form = { mobile: string; code: string; password: string; repeat: string };
 
@@ -27,6 +27,7 @@ const PASSWORD_TEXT = '密码至少6-16位数字或字母！';
 const REPEAT_TEXT = '两次输入的密码不一致！';
 
 export default function password(screen: Screen): void {
+  styleArea(screen, 'account');
   const { core, booking, cacheUser, platform } = screen;
   const state = { form: { mobile: '', code: '', password: '', repeat: '' } as Form, locked: false, button: idleSmsButton() };
   const sender = createSender(screen);

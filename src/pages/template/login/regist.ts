@@ -1,20 +1,12 @@
 import { html } from 'lit-html';
-import { createSender, requestSmsCode } from '../../../core/account';
+import { createSender, requestSmsCode, SMS_FAILURES } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, consentRow, iconField } from '../../../ui/account-fields';
 import { header } from '../../../ui/header';
-import '../../../styles/account.css';
+import { styleArea } from '../../../ui/style-area';
 
 type Form = { mobile: string; code: string; password: string; repeat: string };
-
-const SMS_FAILURES = {
-  2: '短信验证码发送失败！',
-  3: '手机号码已经存在！',
-  5: '操作过于频繁，请稍后再试！',
-  6: '手机号码不正确！',
-  7: '操作过于频繁，请明天再试！',
-};
 
 const REGIST_FAILURES = {
   2: '注册失败！',
@@ -28,6 +20,7 @@ const REGIST_FAILURES = {
 const emptyForm = (): Form => ({ mobile: '', code: '', password: '', repeat: '' });
 
 export default function regist(screen: Screen): void {
+  styleArea(screen, 'account');
   const { core, booking, cacheUser, platform } = screen;
   const state = { form: emptyForm(), consent: true, button: idleSmsButton() };
   const sender = createSender(screen);

@@ -1,10 +1,11 @@
 import { html } from 'lit-html';
-import '../../../styles/bookings.css';
 import type { Screen } from '../../../core/screen';
 import { embedChild, goBack } from '../../../ui/embed-child';
 import { header } from '../../../ui/header';
+import { styleArea } from '../../../ui/style-area';
 
 export default function service_swiths_main(screen: Screen): void {
+  styleArea(screen, 'bookings');
   void screen.ready().then(() => {
     screen.view(() => html`${header({ title: '服务开关', back: { text: '返回', onClick: () => goBack(screen) } })}`);
     embedChild(screen, { page: 'template/manage/service_swiths_sub', id: 'serviceSwithsSub' });

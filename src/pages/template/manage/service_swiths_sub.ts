@@ -1,10 +1,10 @@
 import { render } from 'lit-html';
-import '../../../styles/bookings.css';
 import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
 import { BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/action';
 import { LOADING_TEXT } from '../../../ui/day-list';
 import { dayGroups, groupsOf, VALVE_NAMES, type DayGroup, type Slot, type ValveType } from '../../../ui/switch-groups';
+import { styleArea } from '../../../ui/style-area';
 
 const BLOCK_DAYS = 7;
 const FIRST_LOAD_MS = 1000;
@@ -16,6 +16,7 @@ function valveRefusal(code: unknown, type: ValveType): string {
 }
 
 export default function service_swiths_sub(screen: Screen): void {
+  styleArea(screen, 'bookings');
   const { core, booking } = screen;
   let currentLen = 0;
   // a pull-down starts a new list; answers of the list it replaced are dropped
@@ -56,13 +57,13 @@ export default function service_swiths_sub(screen: Screen): void {
     const request = ++requests;
     loading = request;
     latest[pull] = request;
-    const end = () => {
+    const end = (failed: boolean) => {
       if (loading === request) loading = undefined;
       if (latest[pull] !== request) return;
-      if (pull === 'down') list.endPullDown();
-      else list.endPullUp({ noMore: false });
+      if (pull === 'down') list.endPullDown({ failed });
+      else list.endPullUp({ noMore: false, failed });
     };
-    screen.pending({ end }, () =>
+    screen.pending({ end: () => end(true) }, () =>
       core.app_request(booking.constants.api_domain, `user/swiths/${offset}`, booking.constants.reqGet, {}, (answer) => {
         // only the block this list expects next is added, so no block is shown twice
         if (mine === generation && offset === currentLen) {
@@ -70,10 +71,10 @@ export default function service_swiths_sub(screen: Screen): void {
           currentLen = offset + BLOCK_DAYS;
           draw();
         }
-        end();
+        end(false);
       }, () => {
         screen.toast(BUSY_TOAST);
-        end();
+        end(true);
       }),
     );
   };

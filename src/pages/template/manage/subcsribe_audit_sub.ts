@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import noticePicture from '../../../assets/audit-off.svg';
-import '../../../styles/bookings.css';
 import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
 import { messageOf, BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/action';
@@ -12,6 +11,7 @@ import { dayList, type DayList } from '../../../ui/day-list';
 import { openPage } from '../../../ui/embed-child';
 import { chooseReason, closedRefusal, refusalPopover, refusalReason, type Refusal } from '../../../ui/refusal';
 import { pathSegment } from '../../../ui/text';
+import { styleArea } from '../../../ui/style-area';
 
 type Waiting = Record<string, unknown>;
 
@@ -19,6 +19,7 @@ type Waiting = Record<string, unknown>;
 const AUDIT_FIELDS: BookingFields = { service: 'content', person: 'username', time: 'specificTime', atAddress: (mode) => mode === '上门服务' };
 
 export default function subcsribe_audit_sub(screen: Screen): void {
+  styleArea(screen, 'bookings');
   const { platform } = screen;
   const host = createRef<HTMLElement>();
   const state: { notice: boolean; refusal: Refusal } = { notice: false, refusal: closedRefusal() };

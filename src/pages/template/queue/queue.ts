@@ -1,11 +1,12 @@
 import { html } from 'lit-html';
-import '../../../styles/bookings.css';
 import type { Screen } from '../../../core/screen';
 import { QUEUES } from '../../../ui/board-kinds';
 import { switchesControl } from '../../../ui/board-controls';
 import { boardHeader, dayFrame } from '../../../ui/day-frame';
+import { styleArea } from '../../../ui/style-area';
 
 export default function queue(screen: Screen): void {
+  styleArea(screen, 'bookings');
   dayFrame(screen, QUEUES, 'board', (day) =>
     boardHeader(day, html`<h1 class="app-header__title">排队</h1>`, switchesControl(screen)),
   );

@@ -1,9 +1,10 @@
-import '../../../styles/bookings.css';
 import type { Screen } from '../../../core/screen';
 import { QUEUE_STATUS } from '../../../core/status';
 import { detailScreen } from '../../../ui/detail-screen';
+import { styleArea } from '../../../ui/style-area';
 
 export default function queueDetail(screen: Screen): void {
+  styleArea(screen, 'bookings');
   // a ticket has no address line
   detailScreen(screen, {
     path: '/user/queue/detail',

@@ -1,8 +1,9 @@
-import '../../../styles/bookings.css';
 import type { Screen } from '../../../core/screen';
 import { QUEUES } from '../../../ui/board-kinds';
 import { boardList } from '../../../ui/board-list';
+import { styleArea } from '../../../ui/style-area';
 
 export default function queueSub(screen: Screen): void {
+  styleArea(screen, 'bookings');
   boardList(screen, QUEUES, 'board');
 }

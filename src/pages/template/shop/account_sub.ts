@@ -1,15 +1,16 @@
 import { render } from 'lit-html';
-import '../../../styles/bookings.css';
-import '../../../styles/merchant-home.css';
+import { callVoiceOn, setCallVoice } from '../../../core/call-voice';
 import {
   homeFrom, hoursTarget, initialHome, verificationTarget,
   type EntryKey, type HomeState, type PageTarget, type SwitchName,
 } from '../../../core/merchant-home';
 import { sameCode, type Envelope } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
+import { reloadingPullList } from '../../../ui/reload-list';
 import { runAction } from '../../../ui/action';
 import { openPage } from '../../../ui/embed-child';
 import { homeView, type HomeActions } from '../../../ui/merchant-home';
+import { styleArea } from '../../../ui/style-area';
 
 const BACK = { backId: 'account' };
 const DONE = '修改成功';
@@ -34,8 +35,11 @@ const ENTRIES: Record<EntryKey, Entry> = {
 };
 
 export default function account_sub(screen: Screen): void {
+  styleArea(screen, 'merchant-home');
   const { core, booking, cacheUser, platform } = screen;
-  let state = initialHome();
+  // the spoken-call switch belongs to this phone: it comes from the store, whatever the profile says
+  const withVoice = (home: HomeState) => ({ ...home, callVoice: callVoiceOn(cacheUser) });
+  let state = withVoice(initialHome());
   const draw = () => render(homeView(state, actions, verificationTarget(state.profile) !== undefined), list.body);
   // reload (if open) and then open: a screen still alive is read afresh
   const reopen = (target: PageTarget, params: Record<string, unknown>) => {
@@ -107,6 +111,11 @@ export default function account_sub(screen: Screen): void {
       draw();
       flip(name, switched[name]);
     },
+    callVoice() {
+      state.callVoice = !state.callVoice;
+      setCallVoice(cacheUser, state.callVoice);
+      draw();
+    },
     hours() {
       core.app_request(booking.constants.api_domain, '/user/sm_setting/businessTimes', booking.constants.reqGet, {}, (answer) => {
         const found = hoursTarget(answer.data);
@@ -118,18 +127,12 @@ export default function account_sub(screen: Screen): void {
     logout: () => void logout(),
   };
 
-  const list = screen.pullList({
-    container: screen.el,
-    onPullDown: () => {
-      core.app_refresh(screen.id);
-      list.endPullDown();
-    },
-  });
+  const list = reloadingPullList(screen);
 
   void screen.ready().then(() => {
     draw();
     core.app_request(booking.constants.api_domain, '/user/sm_setting/', booking.constants.reqGet, {}, (answer) => {
-      state = homeFrom(answer.data);
+      state = withVoice(homeFrom(answer.data));
       draw();
     });
   });

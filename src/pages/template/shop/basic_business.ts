@@ -1,8 +1,9 @@
 import type { Screen } from '../../../core/screen';
 import { basicInfoScreen } from '../../../ui/basic-info';
-import '../../../styles/account.css';
+import { styleArea } from '../../../ui/style-area';
 
 export default function basic_business(screen: Screen): void {
+  styleArea(screen, 'account');
   basicInfoScreen(screen, {
     kind: 'business',
     nameLabel: '商家名称',

@@ -1,8 +1,9 @@
 import type { Screen } from '../../../core/screen';
 import { basicInfoScreen } from '../../../ui/basic-info';
-import '../../../styles/account.css';
+import { styleArea } from '../../../ui/style-area';
 
 export default function basic_personal(screen: Screen): void {
+  styleArea(screen, 'account');
   basicInfoScreen(screen, {
     kind: 'personal',
     nameLabel: '个人名称',

@@ -1,8 +1,9 @@
-import '../../../styles/bookings.css';
 import type { Screen } from '../../../core/screen';
 import { BOOKINGS } from '../../../ui/board-kinds';
 import { dayFrame, recordHeader } from '../../../ui/day-frame';
+import { styleArea } from '../../../ui/style-area';
 
 export default function record_book(screen: Screen): void {
+  styleArea(screen, 'bookings');
   dayFrame(screen, BOOKINGS, 'record', (day) => recordHeader(screen, day, '预约记录'));
 }

@@ -4,7 +4,7 @@ import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
 import { codeField, iconField } from '../../../ui/account-fields';
 import { header } from '../../../ui/header';
-import '../../../styles/account.css';
+import { styleArea } from '../../../ui/style-area';
 
 type Form = { oldCode: string; newMobile: string; newCode: string };
 
@@ -36,6 +36,7 @@ const NEW_MOBILE_TEXT = '新手机号码不正确！';
 const SAME_MOBILE_TEXT = '新手机号码和原手机号码不能一样！';
 
 export default function telphone(screen: Screen): void {
+  styleArea(screen, 'account');
   const { core, booking, cacheUser, platform } = screen;
   const openLogin = () => platform.screens.open({ url: core.app_filePath('template/login/login'), id: 'login' });
   const state = {

@@ -1,8 +1,9 @@
 import sample from '../../../assets/sample-identity.svg';
 import type { Screen } from '../../../core/screen';
 import { verificationScreen } from '../../../ui/verification';
-import '../../../styles/account.css';
+import { styleArea } from '../../../ui/style-area';
 
 export default function validateHuman(screen: Screen): void {
+  styleArea(screen, 'account');
   verificationScreen(screen, { title: '个人审核', sample, sampleAlt: '身份证示例' });
 }

@@ -1,8 +1,9 @@
 import sample from '../../../assets/sample-licence.svg';
 import type { Screen } from '../../../core/screen';
 import { verificationScreen } from '../../../ui/verification';
-import '../../../styles/account.css';
+import { styleArea } from '../../../ui/style-area';
 
 export default function validateShop(screen: Screen): void {
+  styleArea(screen, 'account');
   verificationScreen(screen, { title: '商户审核', sample, sampleAlt: '营业执照示例' });
 }

@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import '../../../styles/shop.css';
 import type { Screen } from '../../../core/screen';
+import { reloadingPullList } from '../../../ui/reload-list';
 import { emptySummary, shopHomeView, summaryFrom, type ShopHomeEntry } from '../../../ui/shop-home';
 import { createSharer, shopShareText } from '../../../ui/shop-share';
 
@@ -25,13 +26,7 @@ export default function shop_main_sub(screen: Screen): void {
       list.body,
     );
 
-  const list = screen.pullList({
-    container: screen.el,
-    onPullDown: () => {
-      core.app_refresh(screen.id);
-      list.endPullDown();
-    },
-  });
+  const list = reloadingPullList(screen);
 
   void screen.ready().then(() => {
     draw();

@@ -142,6 +142,48 @@ describe('service switches list', () => {
   });
 });
 
+describe('service switches filling the screen', () => {
+  const week = (from: number) => Array.from({ length: 7 }, (_, i) => `201612${String(from + i).padStart(2, '0')}`);
+
+  it('collapsed blocks that leave the viewport short load the next block by themselves; a failed block is not asked again by itself', async () => {
+    const answers: Record<string, unknown[]> = { '0': [block(week(1), [])], '7': [block(week(8), [])], '14': [{ success: false, code: 1 }, block(week(15), [])] };
+    const { app, el, list } = await openSwitches((path) => answers[path.split('/').pop()!].shift());
+    app.platform.controls.viewportRows = 10;
+    await app.settle(1000);
+    await app.settle(1000);
+    expect(offsets(app)).toEqual(['0', '7']);
+    expect(el().querySelectorAll('.switch-group')).toHaveLength(14);
+
+    app.platform.controls.viewportRows = 30;
+    list().pullUp();
+    await app.settle();
+    await app.settle(5000);
+    expect(offsets(app)).toEqual(['0', '7', '14']);
+    expect([list().pullUpState, list().failed]).toEqual(['more', true]);
+    expect(app.platform.dialogs.toasts).toEqual(['系统繁忙，请稍后再试！']);
+    app.platform.controls.viewportRows = 20;
+    list().pullUp();
+    await app.settle();
+    await app.settle(1000);
+    expect(offsets(app)).toEqual(['0', '7', '14', '14']);
+    expect(el().querySelectorAll('.switch-group')).toHaveLength(21);
+  });
+
+  it('a pull-down that rebuilds a short list fills it again; an empty block asks for nothing more', async () => {
+    const { app, el, list } = await openSwitches((path) => (path.endsWith('/0') ? block(week(1), []) : block([], [])));
+    app.platform.controls.viewportRows = 10;
+    await app.settle(1000);
+    await app.settle(1000);
+    expect(offsets(app)).toEqual(['0', '7']);
+    list().pullDown();
+    await app.settle();
+    await app.settle(1000);
+    expect(offsets(app)).toEqual(['0', '7', '0', '7']);
+    expect(el().querySelectorAll('.switch-group')).toHaveLength(7);
+    expect(list().pullUpState).toBe('more');
+  });
+});
+
 describe('valve switches', () => {
   const open = async () => {
     const setup = await openSwitches(() => block(['20161204'], [slot(1, '20161204')]));

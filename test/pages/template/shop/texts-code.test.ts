@@ -72,7 +72,7 @@ describe('promotion QR code', () => {
     expect([c.line('商户名称：'), c.line('商  户  号：')]).toEqual(['<b>栖点</b>小馆', 'M100023']);
     expect(c.el().querySelector('b')).toBeNull();
     expect(c.picture()).toBe(QR_URL);
-    expect(getByRole(c.el(), 'button', { name: '保存到相册' }).getAttribute('aria-disabled')).toBe('false');
+    expect(getByRole(c.el(), 'button', { name: '保存到相册' }).classList.contains('qr__save--off')).toBe(false);
     await c.save();
     expect(c.files.downloads.map((d) => d.url)).toEqual([QR_URL]);
     expect(c.files.album).toHaveLength(1);

@@ -1,0 +1,13 @@
+import { html } from 'lit-html';
+import '../../../styles/wallet.css';
+import type { Screen } from '../../../core/screen';
+import { embedChild, goBack } from '../../../ui/embed-child';
+import { header } from '../../../ui/header';
+
+export default function accountMain(screen: Screen): void {
+  void screen.ready().then(() => {
+    screen.view(() => html`${header({ title: '账户管理', back: { text: '返回', onClick: () => goBack(screen) } })}`);
+    // the figures are read afresh each time the wallet home loads
+    embedChild(screen, { page: 'template/account/account_sub', id: 'account_sub' });
+  });
+}

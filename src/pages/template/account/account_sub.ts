@@ -1,0 +1,31 @@
+import { render } from 'lit-html';
+import '../../../styles/wallet.css';
+import type { Screen } from '../../../core/screen';
+import { reloadingPullList } from '../../../ui/reload-list';
+import { BUSY_TOAST, messageOf } from '../../../ui/action';
+import { walletHomeView, type Totals, type WalletEntry } from '../../../ui/wallet-home';
+
+const ENTRIES: [text: string, id: string][] = [
+  ['我要提现', 'selectGetType'],
+  ['资金明细', 'fundDetail'],
+  ['提现密码', 'getPassword'],
+  ['实名认证', 'realNameCheck'],
+];
+
+export default function account_sub(screen: Screen): void {
+  const { core, booking } = screen;
+  let totals: Totals | undefined;
+  const entries: WalletEntry[] = ENTRIES.map(([text, id]) => ({ text, open: () => core.openNewPage(`template/account/${id}`, id) }));
+  const draw = () => render(walletHomeView(totals, entries), list.body);
+
+  const list = reloadingPullList(screen);
+
+  void screen.ready().then(() => {
+    draw();
+    core.app_request(booking.constants.api_domain, 'user/order/getShopInfos', booking.constants.reqPost, {}, (answer) => {
+      const data: unknown = answer.data;
+      totals = data && typeof data === 'object' ? (data as Totals) : undefined;
+      draw();
+    }, (answer) => screen.toast(messageOf(answer, BUSY_TOAST)));
+  });
+}

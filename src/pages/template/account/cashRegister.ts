@@ -1,0 +1,26 @@
+import { html } from 'lit-html';
+import { createRef, ref } from 'lit-html/directives/ref.js';
+import '../../../styles/wallet.css';
+import type { Screen } from '../../../core/screen';
+import { goBack } from '../../../ui/embed-child';
+import { header } from '../../../ui/header';
+import { offsetList } from '../../../ui/offset-list';
+import { withdrawalRecordView } from '../../../ui/wallet-home';
+
+export default function cashRegister(screen: Screen): void {
+  const host = createRef<HTMLElement>();
+
+  screen.view(() => html`<div class="page wallet">
+    ${header({ title: '提现记录', back: { text: '返回', onClick: () => goBack(screen) } })}
+    <div class="list-host" ${ref(host)}></div>
+  </div>`);
+
+  void screen.ready().then(() =>
+    offsetList<Record<string, unknown>>(screen, {
+      container: host.value!,
+      path: 'user/shop/getAllDPre',
+      pageSize: 3,
+      view: (rows) => html`${rows.map(withdrawalRecordView)}`,
+    }),
+  );
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PullList } from '../../../src/platform';
+import { createWebPullList } from '../../../src/platform/web/pull-list';
+
+const ROW_PX = 50;
+const VIEWPORT_PX = 600;
+
+/** Ionic's content reduced to its scroll element, laid out as rows of 50 px in a 600 px viewport. */
+class FakeContent extends HTMLElement {
+  readonly scroller = document.createElement('div');
+  shown = true;
+  constructor() {
+    super();
+    const rows = () => this.querySelector('.pull-list__body')?.children.length ?? 0;
+    Object.defineProperties(this.scroller, {
+      scrollHeight: { get: () => rows() * ROW_PX + 40 },
+      clientHeight: { get: () => (this.shown ? VIEWPORT_PX : 0) },
+      scrollTop: { value: 0, writable: true },
+    });
+  }
+  componentOnReady() {
+    return Promise.resolve(this);
+  }
+  getScrollElement() {
+    return Promise.resolve(this.scroller);
+  }
+}
+if (!customElements.get('ion-content')) customElements.define('ion-content', FakeContent);
+
+/** A list whose pages are answered by the test: `arrive(n)` draws n more rows, `fail()` reports a failure. */
+async function pagedList() {
+  const container = document.body.appendChild(document.createElement('div'));
+  const onPullUp = vi.fn();
+  const list: PullList = createWebPullList({ container, onPullUp, onPullDown: vi.fn() });
+  const content = container.querySelector('ion-content') as unknown as FakeContent;
+  const status = () => container.querySelector<HTMLButtonElement>('.pull-list__status')!;
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const arrive = async (rows: number, noMore = false) => {
+    for (let i = 0; i < rows; i++) list.body.append(document.createElement('div'));
+    list.endPullUp({ noMore });
+    await settle();
+  };
+  await settle();
+  return { list, content, onPullUp, status, settle, arrive };
+}
+
+describe('web pull list', () => {
+  it('asks for the next page itself while the rows end inside the viewport, and stops once they fill it or the list ends', async () => {
+    const { list, onPullUp, arrive } = await pagedList();
+    list.pullUp();
+    await arrive(7);
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+    await arrive(7);
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+    expect(list.pullUpState).toBe('more');
+
+    list.pullUp();
+    await arrive(0);
+    expect(onPullUp).toHaveBeenCalledTimes(3);
+    expect(list.pullUpState).toBe('more');
+  });
+
+  it('a loading ended while its page is on its way asks for nothing; the page\'s own end does', async () => {
+    const { list, onPullUp, status, settle, arrive } = await pagedList();
+    list.pullUp();
+    list.body.append(document.createElement('div'));
+    list.endPullUp({ noMore: false, pending: true });
+    await settle();
+    expect([onPullUp.mock.calls.length, list.pullUpState, status().textContent]).toEqual([1, 'more', '上拉加载更多']);
+    await arrive(2);
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+  });
+
+  it('never asks again after a failed page; the status line offers the page again and a tap or an upward drag asks for it', async () => {
+    const { list, content, onPullUp, status, settle } = await pagedList();
+    list.pullUp();
+    expect(status().textContent).toBe('正在加载...');
+    list.endPullUp({ noMore: false, failed: true });
+    await settle();
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+    expect([status().textContent, status().disabled]).toEqual(['加载失败，上拉或点击重新加载', false]);
+
+    status().click();
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+    list.endPullUp({ noMore: false, failed: true });
+    await settle();
+    const touch = (type: string, y: number) => {
+      const event = new Event(type) as Event & Record<string, unknown>;
+      event.touches = type === 'touchstart' ? [{ clientY: y }] : [];
+      event.changedTouches = [{ clientY: y }];
+      content.dispatchEvent(event);
+    };
+    touch('touchstart', 400);
+    touch('touchend', 380);
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+    touch('touchstart', 400);
+    touch('touchend', 300);
+    expect(onPullUp).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads "上拉加载更多" only while a pull can load; an exhausted list reads "没有更多数据了" and ignores taps', async () => {
+    const { list, onPullUp, status, arrive } = await pagedList();
+    list.pullUp();
+    await arrive(20);
+    expect([status().textContent, status().disabled]).toEqual(['上拉加载更多', false]);
+    status().click();
+    await arrive(5, true);
+    expect([status().textContent, status().disabled]).toEqual(['没有更多数据了', true]);
+    status().click();
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list not shown asks for nothing; a pull-down answered once it is shown fills it', async () => {
+    const { list, content, onPullUp, arrive, settle } = await pagedList();
+    content.shown = false;
+    list.pullUp();
+    await arrive(3);
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+    content.shown = true;
+    list.pullDown();
+    list.body.replaceChildren(...Array.from({ length: 4 }, () => document.createElement('div')));
+    list.endPullDown();
+    await settle();
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+    await arrive(0);
+    list.pullDown();
+    list.body.append(document.createElement('div'));
+    list.endPullDown({ failed: true });
+    await settle();
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,74 @@
+import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { login, makeApp, multipart, PNG_1PX, type TestApp } from './helpers';
+
+let t: TestApp;
+let clientDir: string;
+afterEach(async () => t?.app.close());
+beforeAll(() => {
+  clientDir = mkdtempSync(join(tmpdir(), 'client-'));
+  writeFileSync(join(clientDir, 'index.html'), '<!doctype html><script type="module" src="/app.js"></script>');
+  writeFileSync(join(clientDir, 'app.js'), 'console.log(1)');
+});
+afterAll(() => rmSync(clientDir, { recursive: true, force: true }));
+
+/** The directives of a Content-Security-Policy header, by name. */
+function policy(header: unknown): Record<string, string[]> {
+  expect(typeof header).toBe('string');
+  return Object.fromEntries((header as string).split(';').map((d) => d.trim().split(/\s+/)).filter((d) => d[0])
+    .map(([name, ...values]) => [name!, values]));
+}
+
+async function uploaded(): Promise<string> {
+  const s = await login(t.app);
+  const m = multipart(PNG_1PX);
+  return (await t.app.inject({ method: 'POST', url: '/img/upload', payload: m.payload, headers: { ...m.headers, ...s } })).json().message;
+}
+
+describe('security headers', () => {
+  it.each([
+    ['the client page', async () => '/'],
+    ['a client script', async () => '/app.js'],
+    ['the development console', async () => '/dev/'],
+    ['a picture', async () => `/img/${await uploaded()}`],
+    ['a service answer', async () => '/user/sm_setting/needUpdate'],
+  ])('%s allows only our own script files and no framing', async (_name, url) => {
+    t = await makeApp({ clientDir });
+    const res = await t.app.inject({ method: 'GET', url: await url() });
+    const csp = policy(res.headers['content-security-policy']);
+    expect(csp['script-src']).toEqual(["'self'"]);
+    expect(csp['default-src']).toEqual(["'self'"]);
+    expect(csp['connect-src']).toEqual(["'self'"]);
+    expect(csp['frame-ancestors']).toEqual(["'none'"]);
+    expect(csp['object-src']).toEqual(["'none'"]);
+    expect(csp['worker-src']).toEqual(["'self'"]);
+    expect(csp['manifest-src']).toEqual(["'self'"]);
+    expect(csp['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each([
+    ['a login answer', 'POST', '/login'],
+    ['a session refusal', 'GET', '/user/sm_setting/'],
+    ['an unknown path', 'GET', '/no/such/path'],
+    ['a missing picture', 'GET', '/img/sphotos/0123456789abcdef0123456789abcdef.png'],
+    ['a console answer', 'GET', '/dev/api/sms?mobile=13800138000'],
+  ])('%s is never stored by a cache', async (_name, method, url) => {
+    t = await makeApp({ clientDir });
+    const res = await t.app.inject({ method: method as 'GET', url });
+    expect(res.headers['content-type']).toMatch(/application\/json/);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('lets static files and pictures keep their own caching', async () => {
+    t = await makeApp({ clientDir });
+    const picture = await t.app.inject({ method: 'GET', url: `/img/${await uploaded()}` });
+    expect(picture.headers['cache-control']).toMatch(/max-age=\d+/);
+    const script = await t.app.inject({ method: 'GET', url: '/app.js' });
+    expect(script.headers['cache-control']).not.toBe('no-store');
+  });
+});
