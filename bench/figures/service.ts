@@ -40,7 +40,7 @@ export async function profileRead(rounds = 3, seconds = 5): Promise<Row[]> {
     const p99 = median(turns.map((t) => t.ours.p99));
     const bareP99 = median(turns.map((t) => t.baseline.p99));
     // What the answer does beyond the baseline's single row, said when a goal is not met.
-    const why = 'a session lookup, then 4 tables read in one transaction, and a 1.1 KB answer; the baseline reads one row';
+    const why = 'each answer checks the session (2 hashes, 1 read), sets 11 security headers, reads 4 tables and sends 1.1 KB; the baseline reads 1 row';
     return [
       {
         figure: 'profile read / bare row read (req/s)', value: `${ratio.toFixed(2)}× (${Math.round(ours.rps)} / ${Math.round(baseline.rps)})`,
@@ -58,20 +58,43 @@ export async function profileRead(rounds = 3, seconds = 5): Promise<Row[]> {
 }
 
 
-/** Spawn to first answer, three times each, ours against a bare Fastify app. */
-export async function coldStart(): Promise<Row[]> {
-  const ours: number[] = [];
+/**
+ * Spawn to first answer, five times each, ours against a bare Fastify app: ours on a new
+ * database (created, migrated and seeded before it answers) and again on the database it left.
+ */
+export async function coldStart(runs = 5): Promise<Row[]> {
+  const fresh: number[] = [];
+  const again: number[] = [];
   const bare: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    const a = await startService();
-    ours.push(a.startMs);
-    await a.stop();
+  for (let i = 0; i < runs; i++) {
+    const dir = mkdtempSync(join(tmpdir(), 'bench-start-'));
+    const env = { DB_FILE: join(dir, 'merchant.db'), UPLOAD_DIR: join(dir, 'uploads') };
+    try {
+      for (const times of [fresh, again]) {
+        const ours = await startService(env);
+        times.push(ours.startMs);
+        await ours.stop();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
     const b = await startScript('bench/bare-service.ts');
     bare.push(b.startMs);
     await b.stop();
   }
-  const value = median(ours);
-  return [{ figure: 'service cold start → first answer', value: `${Math.round(value)} ms (bare ${Math.round(median(bare))} ms)`, goal: '≤ 800 ms', met: value <= 800 }];
+  const [first, restart] = [median(fresh), median(again)];
+  const baseline = `bare ${Math.round(median(bare))} ms`;
+  const over = (ms: number) => `${Math.round(ms - 800)} ms over`;
+  return [
+    {
+      figure: 'service cold start → first answer', value: `${Math.round(first)} ms (${baseline})`, goal: '≤ 800 ms', met: first <= 800,
+      note: `${over(first)}; ${Math.round(first - restart)} ms of it make the new database and its demo data, most of that the demo merchant's QR picture`,
+    },
+    {
+      figure: 'service restart (database kept) → first answer', value: `${Math.round(restart)} ms (${baseline})`, goal: '≤ 800 ms',
+      met: restart <= 800, note: `${over(restart)}: tsx loads each of the service's modules in turn`,
+    },
+  ];
 }
 
 /**
