@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dev, type TestApp } from './helpers';
+import { call, DEMO_PASSWORD, dev, login, type TestApp } from './helpers';
 import { addGoods, as, openShop, orderAt, picture, verifiedMerchant, type Shopkeeper } from './shop-fixtures';
 
 let t: TestApp;
 afterEach(async () => t?.app.close());
 
-/** A merchant's busy hour: profile, picture, customers booking and queueing, the boards, an order to its end. */
+/**
+ * A merchant's busy hour: a mistyped and a right login, profile, picture, customers booking and
+ * queueing, the boards, an order to its end.
+ */
 async function busyHour(m: Shopkeeper, goodsId: number): Promise<void> {
+  expect((await call(t.app, 'POST', '/login', { userName: m.mobile, pwd: 'wrong9999', cid: '' })).success).toBe(false);
+  await login(t.app, m.mobile, DEMO_PASSWORD);
   const me = as(t, m);
   const answers = [
     await me('GET', '/user/sm_setting/'),
