@@ -1,9 +1,10 @@
 // The comparison baseline: a bare Fastify + better-sqlite3 route reading one row, built from the
-// project's own dependencies, with nothing of ours in between.
+// project's own dependencies, with nothing of ours in between. The row lives in a WAL file like
+// the service's data (the bench gives each script its own DB_FILE), not in memory.
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 
-const db = new Database(':memory:');
+const db = new Database(process.env.DB_FILE ?? ':memory:');
 db.pragma('journal_mode = WAL');
 db.exec(`CREATE TABLE merchants (id INTEGER PRIMARY KEY, mobile TEXT, name TEXT, region TEXT, address TEXT,
   notice TEXT, promotion TEXT, auth_status INTEGER)`);

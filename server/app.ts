@@ -15,6 +15,7 @@ import { smsCodes } from './domain/sms';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
 import { installRateLimits } from './http/rate-limits';
 import { installSecurityHeaders } from './http/security-headers';
+import { lazySchemaCompilers } from './http/schema-compilers';
 import { Hasher } from './domain/passwords';
 import { makeSmsGateway } from './domain/sms-gateway';
 import { guardSessions } from './http/session';
@@ -75,7 +76,9 @@ const serializers = {
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const logger = opts.logger === true ? { serializers } : opts.logger ? { serializers, ...opts.logger } : false;
-  const app = Fastify({ logger, routerOptions: { ignoreDuplicateSlashes: true }, frameworkErrors, clientErrorHandler });
+  const app = Fastify({
+    logger, routerOptions: { ignoreDuplicateSlashes: true }, frameworkErrors, clientErrorHandler, schemaController: lazySchemaCompilers,
+  });
   mkdirSync(opts.uploadDir, { recursive: true });
   const db = openDb(opts.dbFile);
   migrate(db);

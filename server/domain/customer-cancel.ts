@@ -1,15 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { bookingsRepo } from '../db/repos/bookings';
-import { perDb } from '../db/repos/per-db';
 import { queuesRepo } from '../db/repos/queues';
 import { CODES, Refusal } from '../http/envelope';
 import { BOOKING, TICKET } from './statuses';
 
 /** The record was handled before the customer's cancel arrived (as for the merchant's actions). */
 const HANDLED = 4;
-
-const bookingsOf = perDb(bookingsRepo);
-const queuesOf = perDb(queuesRepo);
 
 function once(moved: boolean, exists: boolean, missing: string, handled: string): void {
   if (moved) return;
@@ -19,7 +15,7 @@ function once(moved: boolean, exists: boolean, missing: string, handled: string)
 
 /** A customer cancels a booking that is waiting or accepted; any later state refuses with code 4. */
 export function cancelBooking(app: FastifyInstance, merchantId: number, id: number) {
-  const bookings = bookingsOf(app.db);
+  const bookings = bookingsRepo(app.db);
   const moved = bookings.move(merchantId, id, [BOOKING.waiting, BOOKING.accepted], BOOKING.cancelled, app.clock.now().getTime());
   const row = bookings.byId(merchantId, id);
   once(moved, row !== undefined, '预约不存在', '该预约已处理，无法取消');
@@ -28,7 +24,7 @@ export function cancelBooking(app: FastifyInstance, merchantId: number, id: numb
 
 /** A customer cancels a ticket that is waiting or has been called. */
 export function cancelTicket(app: FastifyInstance, merchantId: number, id: number) {
-  const queues = queuesOf(app.db);
+  const queues = queuesRepo(app.db);
   const at = app.clock.now().getTime();
   const moved = queues.move(merchantId, id, TICKET.waiting, TICKET.cancelled, at)
     || queues.move(merchantId, id, TICKET.called, TICKET.cancelled, at);

@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { merchantsRepo } from '../db/repos/merchants';
-import { perDb } from '../db/repos/per-db';
 import { clockTime, HORIZON_DAYS, offeredDays, weekLabel } from './business-days';
 import { intakeRepos } from './intake-repos';
 import { slotAt, toSlot } from './slots';
-
-const merchantsOf = perDb(merchantsRepo);
 
 const reached = (limit: number | null, held: number) => limit !== null && limit > 0 && held >= limit;
 
@@ -17,7 +14,7 @@ const reached = (limit: number | null, held: number) => limit !== null && limit 
 export function customerOffer(app: FastifyInstance, merchantId: number) {
   const r = intakeRepos(app.db);
   const sw = r.switches.get(merchantId)!;
-  const profile = merchantsOf(app.db).profile(merchantId)!;
+  const profile = merchantsRepo(app.db).profile(merchantId)!;
   const now = app.clock.now();
   const today = app.clock.dayOf(now);
   const all = offeredDays(today, 0, HORIZON_DAYS);

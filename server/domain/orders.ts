@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { goodsRepo } from '../db/repos/goods';
 import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
 import { ordersRepo, type LaterStatus, type OrderLineRow, type OrderRow } from '../db/repos/orders';
-import { perDb } from '../db/repos/per-db';
 import { CODES, Refusal } from '../http/envelope';
 import { wallTime } from './day-range';
 import { CLOSED } from './intake';
@@ -27,8 +26,6 @@ const REFUSED: Record<Action, Record<number, string>> = {
   receive: { 0: '订单尚未支付', 1: '订单尚未发货', 3: '订单已确认收货，请勿重复操作', 4: '订单已关闭' },
   reprice: { 1: '订单已支付，不能修改价格', 2: '订单已支付，不能修改价格', 3: '订单已完成，不能修改价格', 4: '订单已关闭，不能修改价格' },
 };
-
-const ledgerOf = perDb(ledgerRepo);
 
 /** An order as the orders screen shows it. */
 export function orderView(o: OrderRow, lines: OrderLineRow[], tz: string) {
@@ -102,7 +99,7 @@ export function payOrder(app: FastifyInstance, merchantId: number, id: number) {
 export function receiveOrder(app: FastifyInstance, merchantId: number, id: number) {
   return step(app, merchantId, id, 'receive', ORDER.shipped, ORDER.completed, (o, at) => {
     if (o.total > 0) {
-      ledgerOf(app.db).add({
+      ledgerRepo(app.db).add({
         merchantId, kind: MOVEMENT.orderIncome, amount: o.total, refKind: 'order', refId: o.id,
         remark: o.order_no, at,
       });

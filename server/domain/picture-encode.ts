@@ -1,4 +1,3 @@
-import sharp from 'sharp';
 import type { ImageType } from './images';
 
 // Well above what a phone sends after its own compression, far below a decompression bomb.
@@ -11,6 +10,9 @@ const FORMAT: Record<string, string> = { jpg: 'jpeg', png: 'png', gif: 'gif', we
  * and the EXIF orientation is applied to the pixels first. Null when it is no such picture.
  */
 export async function reencodePicture(data: Buffer, type: ImageType): Promise<Buffer | null> {
+  // loaded with the first upload, not at start: the native library takes a while to load
+  // (outside the try: a library that cannot load is a failure, not a bad picture)
+  const { default: sharp } = await import('sharp');
   try {
     const meta = await sharp(data, { limitInputPixels: MAX_PIXELS }).metadata();
     if (meta.format !== FORMAT[type.ext]) return null;

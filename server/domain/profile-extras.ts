@@ -21,9 +21,9 @@ const businessTimes: ProfileExtra = (db, merchantId) => {
 
 /** `serviceContents`: the service items, or null while none are set; `count`: how many customer fields. */
 const items: ProfileExtra = (db, merchantId) => {
-  const { items: repo } = repos(db);
-  const services = repo.list(merchantId, 'service').map((content) => ({ content }));
-  return { obj: { serviceContents: services.length ? services : null }, count: repo.count(merchantId, 'field') };
+  const { service, field } = repos(db).items.lists(merchantId);
+  const services = service.map((content) => ({ content }));
+  return { obj: { serviceContents: services.length ? services : null }, count: field.length };
 };
 
 /** `have`: 1 while any closed date is stored. */

@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import QRCode from 'qrcode';
 import { merchantsRepo } from '../db/repos/merchants';
-import { perDb } from '../db/repos/per-db';
 import { sniffImage, storedFile, storePicture } from './images';
 import { promotionLink } from './merchant-link';
 import { PUSH_TEXTS } from './push';
 
 export const QR_OPTIONS = { type: 'png', width: 512, margin: 2 } as const;
 
-const merchantsOf = perDb(merchantsRepo);
-
 async function promotionPicture(app: FastifyInstance, cardNo: string, current: string | null): Promise<string> {
   const kept = current ? storedFile(app.cfg.uploadDir, current) : null;
   if (current && kept && existsSync(kept.file)) return current;
+  // loaded on the first verdict, not at start: most starts never make a QR code
+  const { default: QRCode } = await import('qrcode');
   const png = await QRCode.toBuffer(promotionLink(cardNo, app.cfg.merchantLink), QR_OPTIONS);
   return storePicture(app.cfg.uploadDir, 'sphotos', png, sniffImage(png)!);
 }
@@ -23,7 +21,7 @@ async function promotionPicture(app: FastifyInstance, cardNo: string, current: s
  * (status 2), refused lets the merchant submit again (status 3); both tell the merchant by push "4".
  */
 export async function reviewMerchant(app: FastifyInstance, merchantId: number, accept: boolean) {
-  const merchants = merchantsOf(app.db);
+  const merchants = merchantsRepo(app.db);
   const row = merchants.byId(merchantId);
   if (!row) throw new Error('no such merchant');
   const qrcodeUrl = accept ? await promotionPicture(app, row.card_no ?? String(row.id), row.qrcode_url) : null;

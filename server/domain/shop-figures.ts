@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
 import { ordersRepo } from '../db/repos/orders';
-import { perDb } from '../db/repos/per-db';
 import { shopPeriods, type Range } from './day-range';
 import { moneyText } from './money';
 
-const ledgerOf = perDb(ledgerRepo);
 const EVER: Range = { from: 0, to: Number.MAX_SAFE_INTEGER };
 
 /**
@@ -13,7 +11,7 @@ const EVER: Range = { from: 0, to: Number.MAX_SAFE_INTEGER };
  * moment they were paid; yesterday and last week (Monday to Sunday) are business days.
  */
 export function shopFigures(app: FastifyInstance, merchantId: number) {
-  const ledger = ledgerOf(app.db);
+  const ledger = ledgerRepo(app.db);
   const orders = ordersRepo(app.db);
   const { yesterday, lastWeek } = shopPeriods(app.clock.today(), app.cfg.tz);
   const income = (r: Range) => moneyText(ledger.sum(merchantId, MOVEMENT.orderIncome, r.from, r.to));

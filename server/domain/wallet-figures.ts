@@ -1,15 +1,11 @@
 import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
 import type { Db } from '../db/open';
-import { perDb } from '../db/repos/per-db';
-
-/** The ledger's statements, prepared once per database. */
-export const ledgerOf = perDb(ledgerRepo);
 
 const ALL_TIME = [0, Number.MAX_SAFE_INTEGER] as const;
 
 /** The wallet's three figures in cents, all read from the ledger. */
 export function walletFigures(db: Db, merchantId: number) {
-  const ledger = ledgerOf(db);
+  const ledger = ledgerRepo(db);
   const income = ledger.sum(merchantId, MOVEMENT.orderIncome, ...ALL_TIME);
   // withdrawn: every debit, less those the reviewer refused and gave back
   const withdrawn = -(ledger.sum(merchantId, MOVEMENT.withdrawal, ...ALL_TIME)

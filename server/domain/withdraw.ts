@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { MOVEMENT } from '../db/repos/ledger';
+import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
 import { payoutAccountsRepo, type PayoutKind } from '../db/repos/payout-accounts';
 import { withdrawalsRepo } from '../db/repos/withdrawals';
 import { badParams, Refusal } from '../http/envelope';
 import type { Params } from '../http/params';
 import { parseMoney } from './money';
 import { PASSWORD_RULE, verifyPassword } from './passwords';
-import { ledgerOf } from './wallet-figures';
 import { WITHDRAWAL_LOCK_MS, withdrawalPasswordGate } from './withdrawal-password';
 
 /** The answers the withdrawal pages act on, carried in `data` of a successful envelope. */
@@ -45,7 +44,7 @@ export async function withdraw(app: FastifyInstance, merchantId: number, p: Para
   const pass = p.pass ?? '';
   const right = PASSWORD_RULE.test(pass) && (await verifyPassword(pass, started.hash));
 
-  const ledger = ledgerOf(app.db);
+  const ledger = ledgerRepo(app.db);
   const accounts = payoutAccountsRepo(app.db);
   const withdrawals = withdrawalsRepo(app.db);
   const outcome = app.db.transaction((): WithdrawAnswer | Refusal => {

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { MOVEMENT } from '../db/repos/ledger';
+import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
 import { withdrawalsRepo, type WithdrawalRow, type WithdrawalStatus } from '../db/repos/withdrawals';
 import { badParams } from '../http/envelope';
 import { moneyText } from './money';
 import { dateTimeText } from './time-text';
-import { ledgerOf } from './wallet-figures';
 
 /** Status texts of the records; the pages show the remark only with the refusal's text. */
 export const WITHDRAWAL_STATUS: Record<WithdrawalStatus, string> = {
@@ -31,7 +30,7 @@ export function withdrawalRecord(w: WithdrawalRow, tz: string) {
  */
 export function reviewWithdrawal(app: FastifyInstance, merchantId: number, id: number, accept: boolean, remark?: string): WithdrawalRow {
   const withdrawals = withdrawalsRepo(app.db);
-  const ledger = ledgerOf(app.db);
+  const ledger = ledgerRepo(app.db);
   return app.db.transaction(() => {
     const w = withdrawals.byId(merchantId, id);
     if (!w) throw badParams('没有这笔提现');

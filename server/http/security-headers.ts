@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
+import type helmetOf from 'helmet';
+import { createRequire } from 'node:module';
+
+// helmet as @fastify/helmet uses it. The plugin builds helmet's middleware anew on every request,
+// parsing the policy each time; the headers depend only on the options, so ours is built once.
+const helmet = createRequire(createRequire(import.meta.url).resolve('@fastify/helmet'))('helmet') as typeof helmetOf;
 
 /**
  * The content policy of the client, the console and the image server: only our own script
@@ -23,13 +28,14 @@ export const CONTENT_POLICY = {
 };
 
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
+  const headers = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_POLICY },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // The service speaks plain HTTP; HSTS belongs to whatever terminates TLS in front of it.
     strictTransportSecurity: false,
   });
+  app.addHook('onRequest', (request, reply, done) => headers(request.raw, reply.raw, (err) => done(err as Error | undefined)));
   // Service answers are never stored by a browser or a proxy; static files and pictures set their own.
   app.addHook('onSend', async (_request, reply, payload) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');

@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { perDb } from '../db/repos/per-db';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { sessionsRepo } from '../db/repos/sessions';
 import { randomToken, sameDigest, sha256 } from '../domain/tokens';
 import { CODES, Refusal, TEXTS } from './envelope';
@@ -20,12 +19,10 @@ declare module 'fastify' {
   }
 }
 
-const sessionsOf = perDb(sessionsRepo);
-
 export function issueSession(app: FastifyInstance, merchantId: number): { token: string; secret: string } {
   const token = randomToken();
   const secret = randomToken();
-  sessionsOf(app.db).insert(sha256(token), sha256(secret), merchantId, app.clock.now().getTime());
+  sessionsRepo(app.db).insert(sha256(token), sha256(secret), merchantId, app.clock.now().getTime());
   return { token, secret };
 }
 
@@ -36,14 +33,13 @@ function header(request: FastifyRequest, name: string): string {
 
 /**
  * Adds the session check to every route of the calling context that is not marked public.
- * It runs on request, before the body is read, so nothing is parsed for a stranger.
+ * It runs on request, before the body is read, so nothing is parsed for a stranger. The check
+ * is attached per route as it is declared, so public routes and unknown paths never run it.
  */
 export function guardSessions(app: FastifyInstance): void {
-  const sessions = sessionsOf(app.db);
+  const sessions = sessionsRepo(app.db);
   const refuse = () => new Refusal(CODES.noSession, TEXTS.noSession);
-  app.decorateRequest('merchant', null as unknown as SessionMerchant);
-  app.addHook('onRequest', async (request) => {
-    if (request.is404 || request.routeOptions.config.public) return;
+  const check: onRequestAsyncHookHandler = async (request) => {
     const token = header(request, 'token');
     const secret = header(request, 'secret');
     if (!token || !secret || token.length > 128 || secret.length > 128) throw refuse();
@@ -57,5 +53,10 @@ export function guardSessions(app: FastifyInstance): void {
     }
     if (now - row.last_used_at > TOUCH_AFTER_MS) sessions.touch(tokenHash, now);
     request.merchant = { id: row.merchant_id, mobile: row.mobile };
+  };
+  app.decorateRequest('merchant', null as unknown as SessionMerchant);
+  app.addHook('onRoute', (route) => {
+    if (route.config?.public) return;
+    route.onRequest = [check, ...[route.onRequest ?? []].flat()];
   });
 }

@@ -3,18 +3,15 @@ import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
 import { isMobile } from '../domain/mobile';
 import { merchantsRepo } from '../db/repos/merchants';
-import { perDb } from '../db/repos/per-db';
 import { badParams, ok } from '../http/envelope';
 import { readParams } from '../http/params';
 
 const PAGE_DIR = fileURLToPath(new URL('../dev-console/', import.meta.url));
 
-const merchantsOf = perDb(merchantsRepo);
-
 /** The merchant of a console call, by number; refused when there is none. */
 export function devMerchant(app: FastifyInstance, mobile: unknown) {
   if (typeof mobile !== 'string' || !isMobile(mobile.trim())) throw badParams('手机号码不正确');
-  const row = merchantsOf(app.db).byMobile(mobile.trim());
+  const row = merchantsRepo(app.db).byMobile(mobile.trim());
   if (!row) throw badParams('没有这个商户');
   return row;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { ledgerRepo } from '../db/repos/ledger';
 import { payoutAccountsRepo, type PayoutAccount, type PayoutKind } from '../db/repos/payout-accounts';
 import { moneyText } from '../domain/money';
-import { ledgerOf } from '../domain/wallet-figures';
 import { badParams, ok, Refusal } from '../http/envelope';
 import { has, readParams, text, type Params } from '../http/params';
 
@@ -63,7 +63,7 @@ function required(p: Params, name: string, label: string, max: number): string {
 /** Alipay accounts and bank cards: one mechanism, configured per kind. */
 export async function payoutAccountRoutes(app: FastifyInstance): Promise<void> {
   const accounts = payoutAccountsRepo(app.db);
-  const ledger = ledgerOf(app.db);
+  const ledger = ledgerRepo(app.db);
 
   for (const k of KINDS) {
     const idIn = (value: string | undefined, empty: string): number => {

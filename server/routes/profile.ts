@@ -25,9 +25,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return row?.info_created_at ? ok(null) : fail(0, '请先录入基本资料');
   });
 
-  app.get('/user/sm_setting/', async (request) => {
-    const id = request.merchant.id;
-    const obj: Record<string, unknown> = { ...merchants.profile(id), serviceContents: null, businessTimes: null };
+  // One read transaction: the parts come from one snapshot, and the file is locked once, not per part.
+  const readProfile = app.db.transaction((id: number) => {
+    // the row is a fresh object of its own: fill it in rather than copy its 27 members
+    const obj: Record<string, unknown> = Object.assign(merchants.profile(id) ?? {}, { serviceContents: null, businessTimes: null });
     let count = 0;
     let have = 0;
     for (const extra of profileExtras) {
@@ -36,8 +37,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       count = part.count ?? count;
       have = part.have ?? have;
     }
-    return ok({ obj, count, have });
+    return { obj, count, have };
   });
+
+  app.get('/user/sm_setting/', async (request) => ok(readProfile(request.merchant.id)));
 
   app.post('/user/sm_setting/info', async (request) => {
     const p = readParams(request);

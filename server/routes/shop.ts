@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { merchantsRepo } from '../db/repos/merchants';
-import { perDb } from '../db/repos/per-db';
 import { realNameRepo } from '../db/repos/real-name';
 import { shopsRepo, type ShopInput } from '../db/repos/shops';
 import { isMobile } from '../domain/mobile';
@@ -10,7 +9,6 @@ import { ok, Refusal } from '../http/envelope';
 import { readParams, type Params } from '../http/params';
 
 const LANDLINE = /^(\d{2,4}-?)?\d{7,8}$/;
-const realNames = perDb(realNameRepo);
 
 /** The save screens show their failure text only for code 0, so every refusal of the save carries it. */
 const refused = (message: string) => new Refusal(0, message);
@@ -72,7 +70,7 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/user/shop/InIt', async (request) => {
     const id = request.merchant.id;
-    const real = realNames(app.db).get(id);
+    const real = realNameRepo(app.db).get(id);
     return ok({
       name: shops.get(id)?.name ?? merchants.profile(id)?.name ?? '',
       ...shopFigures(app, id),

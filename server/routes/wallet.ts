@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { MOVEMENT, type MovementRow } from '../db/repos/ledger';
+import { ledgerRepo, MOVEMENT, type MovementRow } from '../db/repos/ledger';
 import { withdrawalsRepo } from '../db/repos/withdrawals';
 import { moneyText } from '../domain/money';
 import { dateTimeText } from '../domain/time-text';
-import { ledgerOf, walletFigures } from '../domain/wallet-figures';
+import { walletFigures } from '../domain/wallet-figures';
 import { withdraw } from '../domain/withdraw';
 import { withdrawalRecord } from '../domain/withdrawal-review';
 import { ok } from '../http/envelope';
@@ -23,7 +23,7 @@ function movementRow(m: MovementRow, tz: string) {
 
 /** The wallet's figures, fund details and withdrawals, all read from and written to the ledger. */
 export async function walletRoutes(app: FastifyInstance): Promise<void> {
-  const ledger = ledgerOf(app.db);
+  const ledger = ledgerRepo(app.db);
   const withdrawals = withdrawalsRepo(app.db);
 
   // Called as "user/order/getShopInfos" and "/user/order/getShopInfos"; duplicate slashes are ignored.

@@ -1,4 +1,5 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 export type BookingRow = {
   id: number; subscribe_no: string; business_date: string; slot_id: number | null; slot_start: string;
@@ -18,14 +19,15 @@ const SELECT = `SELECT b.id, b.subscribe_no, b.business_date, b.slot_id, b.slot_
   b.created_at, c.name AS user_name, c.mobile
   FROM bookings b JOIN customers c ON c.id = b.customer_id`;
 
-export function bookingsRepo(db: Db) {
+export const bookingsRepo = perDb((db: Db) => {
   const byId = db.prepare<[number, number], BookingRow>(`${SELECT} WHERE b.merchant_id = ? AND b.id = ?`);
   const ofDay = db.prepare<[number, string], BookingRow>(
     `${SELECT} WHERE b.merchant_id = ? AND b.business_date = ? ORDER BY b.slot_start, b.subscribe_no`);
   const waiting = db.prepare<[number], BookingRow>(
     `${SELECT} WHERE b.merchant_id = ? AND b.status = 0 ORDER BY b.business_date, b.slot_start, b.id`);
-  const heldOnDay = db.prepare<[number, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM bookings WHERE merchant_id = ? AND business_date = ? AND status IN (0, 1, 3, 4)');
+  // kept by the booking_days triggers, so a full day costs no more than an empty one
+  const heldOnDay = db.prepare<[number, string], { held: number }>(
+    'SELECT held FROM booking_days WHERE merchant_id = ? AND business_date = ?');
   const lastNo = db.prepare<[number, string], { seq: number | null }>(
     `SELECT MAX(CAST(substr(subscribe_no, 9) AS INTEGER)) AS seq FROM bookings
      WHERE merchant_id = ? AND business_date = ?`);
@@ -42,7 +44,7 @@ export function bookingsRepo(db: Db) {
     byId: (merchantId: number, id: number) => byId.get(merchantId, id),
     ofDay: (merchantId: number, day: string) => ofDay.all(merchantId, day),
     waiting: (merchantId: number) => waiting.all(merchantId),
-    heldOnDay: (merchantId: number, day: string) => heldOnDay.get(merchantId, day)!.n,
+    heldOnDay: (merchantId: number, day: string) => heldOnDay.get(merchantId, day)?.held ?? 0,
     /** Numbers run per merchant and booked day: the day followed by a 3-digit sequence. */
     insert: db.transaction((b: NewBooking): number => {
       const seq = (lastNo.get(b.merchantId, b.day)?.seq ?? 0) + 1;
@@ -52,6 +54,6 @@ export function bookingsRepo(db: Db) {
     move: (merchantId: number, id: number, from: readonly number[], to: number, at: number, reason: string | null = null) =>
       move.run(to, reason, at, merchantId, id, JSON.stringify(from)).changes === 1,
   };
-}
+});
 
 export type BookingsRepo = ReturnType<typeof bookingsRepo>;

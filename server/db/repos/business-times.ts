@@ -1,9 +1,10 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 export type BusinessTimeRow = { id: number; mode: number; start: string; end: string };
 export type BusinessTime = { start: string; end: string };
 
-export function businessTimesRepo(db: Db) {
+export const businessTimesRepo = perDb((db: Db) => {
   const list = db.prepare<[number], BusinessTimeRow>(
     'SELECT id, mode, start, end FROM business_times WHERE merchant_id = ? ORDER BY position, id');
   const byId = db.prepare<[number, number], BusinessTimeRow>(
@@ -31,4 +32,4 @@ export function businessTimesRepo(db: Db) {
       for (const row of old.slice(times.length)) remove.run(row.id);
     }),
   };
-}
+});

@@ -1,7 +1,8 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 /** The merchant's closed dates (day texts), oldest first. */
-export function closedDatesRepo(db: Db) {
+export const closedDatesRepo = perDb((db: Db) => {
   const list = db.prepare<[number], { day: string }>(
     'SELECT business_date AS day FROM closed_dates WHERE merchant_id = ? ORDER BY business_date');
   const between = db.prepare<[number, string, string], { day: string }>(
@@ -22,6 +23,6 @@ export function closedDatesRepo(db: Db) {
       for (const day of days) insert.run(merchantId, day);
     }),
   };
-}
+});
 
 export type ClosedDatesRepo = ReturnType<typeof closedDatesRepo>;

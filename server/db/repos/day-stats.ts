@@ -1,4 +1,5 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 // The two record tables share their day and slot columns; names come only from this map.
 const TABLES = { bookings: 'bookings', queues: 'queue_tickets' } as const;
@@ -7,8 +8,7 @@ export type RecordKind = keyof typeof TABLES;
 export type DayCount = { day: string; n: number };
 export type SlotCount = { slotId: number; day: string; num: number; sum: number };
 
-/** Counts per day and per slot of a merchant's bookings or queue tickets. */
-export function dayStatsRepo(db: Db, kind: RecordKind, slotStatuses: readonly number[]) {
+function build(db: Db, kind: RecordKind, slotStatuses: readonly number[]) {
   const table = TABLES[kind];
   const between = db.prepare<[number, string, string], DayCount>(
     `SELECT business_date AS day, COUNT(*) AS n FROM ${table}
@@ -34,4 +34,20 @@ export function dayStatsRepo(db: Db, kind: RecordKind, slotStatuses: readonly nu
     /** Records per slot and day that hold a place (the statuses given at construction). */
     slotCounts: (merchantId: number, from: string, to: string) => slots.all(merchantId, from, to, statuses),
   };
+}
+
+export type DayStatsRepo = ReturnType<typeof build>;
+
+const builtOf = perDb((): Map<string, DayStatsRepo> => new Map());
+
+/** Counts per day and per slot of a merchant's bookings or queue tickets; built once per database and statuses. */
+export function dayStatsRepo(db: Db, kind: RecordKind, slotStatuses: readonly number[]): DayStatsRepo {
+  const built = builtOf(db);
+  const key = `${kind}:${slotStatuses.join(',')}`;
+  let repo = built.get(key);
+  if (!repo) {
+    repo = build(db, kind, slotStatuses);
+    built.set(key, repo);
+  }
+  return repo;
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 /** Kinds of fund movement; a withdrawal that is refused is reversed by its own movement. */
 export const MOVEMENT = {
@@ -21,7 +22,7 @@ export type MovementRow = {
  * Append-only fund movements in integer cents. Callers that check a balance before a debit
  * run both inside one `db.transaction`, so two debits never pass the same check.
  */
-export function ledgerRepo(db: Db) {
+export const ledgerRepo = perDb((db: Db) => {
   const insert = db.prepare(`INSERT INTO fund_movements (merchant_id, kind, amount, ref_kind, ref_id, remark, created_at)
     VALUES (@merchantId, @kind, @amount, @refKind, @refId, @remark, @at)`);
   const balance = db.prepare<[number], { total: number }>(
@@ -55,4 +56,4 @@ export function ledgerRepo(db: Db) {
     /** Income and standing withdrawals, newest first. */
     details: (merchantId: number, offset: number, limit: number): MovementRow[] => details.all(merchantId, limit, offset),
   };
-}
+});

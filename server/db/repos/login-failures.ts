@@ -1,8 +1,9 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 export type LoginFailureRow = { failures: number; last_at: number; next_at: number };
 
-export function loginFailuresRepo(db: Db) {
+export const loginFailuresRepo = perDb((db: Db) => {
   const get = db.prepare<[string, string], LoginFailureRow>(
     'SELECT failures, last_at, next_at FROM login_failures WHERE mobile = ? AND client = ?');
   const put = db.prepare(`INSERT INTO login_failures (mobile, client, failures, last_at, next_at)
@@ -16,4 +17,4 @@ export function loginFailuresRepo(db: Db) {
     clear: (mobile: string, client: string) => void clear.run(mobile, client),
     prune: (before: number) => void prune.run(before),
   };
-}
+});

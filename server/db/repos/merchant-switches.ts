@@ -1,4 +1,5 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 /** What shapes a customer's booking or ticket: switches (0 on), limits and the delivery mode. */
 export type MerchantSwitches = {
@@ -6,9 +7,9 @@ export type MerchantSwitches = {
   countSubscribe: number | null; countLineup: number | null; serviceMode: number | null;
 };
 
-export function merchantSwitchesRepo(db: Db) {
+export const merchantSwitchesRepo = perDb((db: Db) => {
   const get = db.prepare<[number], MerchantSwitches>(`SELECT open_subscribe AS openSubscribe,
     open_subscribe_audit AS openSubscribeAudit, open_lineup AS openLineup, count_subscribe AS countSubscribe,
     count_lineup AS countLineup, service_mode AS serviceMode FROM merchants WHERE id = ?`);
   return { get: (merchantId: number) => get.get(merchantId) };
-}
+});

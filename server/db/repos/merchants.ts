@@ -1,4 +1,5 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 export type MerchantRow = {
   id: number; mobile: string; password_hash: string; push_cid: string | null; card_no: string | null;
@@ -43,7 +44,7 @@ export const SWITCHES = {
 
 const ROW = 'id, mobile, password_hash, push_cid, card_no, info_created_at, name, category, auth_status, license_url, qrcode_url';
 
-export function merchantsRepo(db: Db) {
+export const merchantsRepo = perDb((db: Db) => {
   const byMobile = db.prepare<[string], MerchantRow>(`SELECT ${ROW} FROM merchants WHERE mobile = ?`);
   const byId = db.prepare<[number], MerchantRow>(`SELECT ${ROW} FROM merchants WHERE id = ?`);
   const profileSql = Object.entries(PROFILE_COLUMNS).map(([m, c]) => `${c} AS ${m}`).join(', ');
@@ -92,6 +93,6 @@ export function merchantsRepo(db: Db) {
     /** Flips a switch (0 on, else off) and returns its new value. */
     flip: (id: number, member: keyof typeof SWITCHES): number => flips[member]!.get(id)!.value,
   };
-}
+});
 
 export type MerchantsRepo = ReturnType<typeof merchantsRepo>;

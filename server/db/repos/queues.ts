@@ -1,4 +1,5 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 export type TicketRow = {
   id: number; business_date: string; lineup_no: number; slot_id: number | null; man_number: number;
@@ -15,12 +16,13 @@ const SELECT = `SELECT q.id, q.business_date, q.lineup_no, q.slot_id, q.man_numb
   q.field_values, q.status, q.time_text, q.taken_at, c.name AS user_name, c.mobile
   FROM queue_tickets q JOIN customers c ON c.id = q.customer_id`;
 
-export function queuesRepo(db: Db) {
+export const queuesRepo = perDb((db: Db) => {
   const byId = db.prepare<[number, number], TicketRow>(`${SELECT} WHERE q.merchant_id = ? AND q.id = ?`);
   const ofDay = db.prepare<[number, string], TicketRow>(
     `${SELECT} WHERE q.merchant_id = ? AND q.business_date = ? ORDER BY q.lineup_no`);
-  const heldOnDay = db.prepare<[number, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM queue_tickets WHERE merchant_id = ? AND business_date = ? AND status IN (0, 2, 3, 4)');
+  // kept by the queue_days triggers, so a full day costs no more than an empty one
+  const heldOnDay = db.prepare<[number, string], { held: number }>(
+    'SELECT held FROM queue_days WHERE merchant_id = ? AND business_date = ?');
   const lastNo = db.prepare<[number, string], { n: number | null }>(
     'SELECT MAX(lineup_no) AS n FROM queue_tickets WHERE merchant_id = ? AND business_date = ?');
   const insert = db.prepare(`INSERT INTO queue_tickets (merchant_id, customer_id, business_date, lineup_no, slot_id,
@@ -32,7 +34,7 @@ export function queuesRepo(db: Db) {
   return {
     byId: (merchantId: number, id: number) => byId.get(merchantId, id),
     ofDay: (merchantId: number, day: string) => ofDay.all(merchantId, day),
-    heldOnDay: (merchantId: number, day: string) => heldOnDay.get(merchantId, day)!.n,
+    heldOnDay: (merchantId: number, day: string) => heldOnDay.get(merchantId, day)?.held ?? 0,
     /** Queue numbers run from 1 per merchant and day. */
     insert: db.transaction((t: NewTicket): number => {
       const no = (lastNo.get(t.merchantId, t.day)?.n ?? 0) + 1;
@@ -42,6 +44,6 @@ export function queuesRepo(db: Db) {
     move: (merchantId: number, id: number, from: number, to: number, at: number) =>
       move.run(to, at, merchantId, id, from).changes === 1,
   };
-}
+});
 
 export type QueuesRepo = ReturnType<typeof queuesRepo>;

@@ -1,9 +1,10 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 export type RealName = { realName: string | null; idCardMasked: string | null };
 
 /** The merchant's real-name record: the name, and the identity number only as a masked form and a digest. */
-export function realNameRepo(db: Db) {
+export const realNameRepo = perDb((db: Db) => {
   const read = db.prepare<[number], { real_name: string | null; id_card_masked: string | null }>(
     'SELECT real_name, id_card_masked FROM merchants WHERE id = ?');
   const write = db.prepare('UPDATE merchants SET real_name = ?, id_card_masked = ?, id_card_digest = ? WHERE id = ?');
@@ -15,4 +16,4 @@ export function realNameRepo(db: Db) {
     set: (merchantId: number, realName: string, idCardMasked: string, idCardDigest: string) =>
       void write.run(realName, idCardMasked, idCardDigest, merchantId),
   };
-}
+});

@@ -1,8 +1,9 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 export type SessionRow = { secret_hash: string; merchant_id: number; last_used_at: number; mobile: string };
 
-export function sessionsRepo(db: Db) {
+export const sessionsRepo = perDb((db: Db) => {
   const insert = db.prepare(
     'INSERT INTO sessions (token_hash, secret_hash, merchant_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)');
   const find = db.prepare<[string], SessionRow>(
@@ -23,4 +24,4 @@ export function sessionsRepo(db: Db) {
     /** Whether the merchant holds any session at all. */
     any: (merchantId: number) => any.get(merchantId) !== undefined,
   };
-}
+});

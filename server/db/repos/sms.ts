@@ -1,8 +1,9 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 export type SmsRow = { id: number; code_hash: string; expires_at: number; attempts: number };
 
-export function smsRepo(db: Db) {
+export const smsRepo = perDb((db: Db) => {
   const last = db.prepare<[string], { sent_at: number }>(
     'SELECT sent_at FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC LIMIT 1');
   const countDay = db.prepare<[string, string], { n: number }>(
@@ -30,4 +31,4 @@ export function smsRepo(db: Db) {
     /** Marks codes used; false when one of them was used meanwhile. */
     use: (ids: number[]) => ids.every((id) => use.run(id).changes === 1),
   };
-}
+});

@@ -1,10 +1,11 @@
 import type { Db } from '../open';
+import { perDb } from './per-db';
 
 export type ValveKind = 0 | 1; // 0 booking, 1 queueing
 export type ClosedValve = { slotId: number; day: string; kind: ValveKind };
 
 // Slots are checked against the merchant before any write, so writes key on the slot alone.
-export function valvesRepo(db: Db) {
+export const valvesRepo = perDb((db: Db) => {
   const closedBetween = db.prepare<[number, string, string], ClosedValve>(
     `SELECT v.slot_id AS slotId, v.business_date AS day, v.kind FROM slot_valves v
      JOIN business_times t ON t.id = v.slot_id
@@ -19,4 +20,4 @@ export function valvesRepo(db: Db) {
     close: (slotId: number, day: string, kind: ValveKind) => void close.run(slotId, day, kind),
     open: (slotId: number, day: string, kind: ValveKind) => void open.run(slotId, day, kind),
   };
-}
+});

@@ -41,5 +41,33 @@ export const bookingsSchema: SchemaModule = {
       kind INTEGER NOT NULL,
       PRIMARY KEY (slot_id, business_date, kind)
     )`,
+    // The day's last booking number read from an index, not a scan of the day.
+    'CREATE INDEX bookings_seq ON bookings (merchant_id, business_date, CAST(substr(subscribe_no, 9) AS INTEGER))',
+    // Bookings holding a place (waiting, accepted, consumed, missed) per merchant and day, kept by triggers.
+    `CREATE TABLE booking_days (
+      merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+      business_date TEXT NOT NULL,
+      held INTEGER NOT NULL,
+      PRIMARY KEY (merchant_id, business_date)
+    ) WITHOUT ROWID;
+    INSERT INTO booking_days (merchant_id, business_date, held)
+      SELECT merchant_id, business_date, COUNT(*) FROM bookings WHERE status IN (0, 1, 3, 4)
+      GROUP BY merchant_id, business_date;
+    CREATE TRIGGER booking_days_insert AFTER INSERT ON bookings WHEN NEW.status IN (0, 1, 3, 4) BEGIN
+      INSERT INTO booking_days (merchant_id, business_date, held) VALUES (NEW.merchant_id, NEW.business_date, 1)
+        ON CONFLICT (merchant_id, business_date) DO UPDATE SET held = held + 1;
+    END;
+    CREATE TRIGGER booking_days_delete AFTER DELETE ON bookings WHEN OLD.status IN (0, 1, 3, 4) BEGIN
+      UPDATE booking_days SET held = held - 1 WHERE merchant_id = OLD.merchant_id AND business_date = OLD.business_date;
+    END;
+    CREATE TRIGGER booking_days_update AFTER UPDATE OF merchant_id, business_date, status ON bookings
+    WHEN (OLD.status IN (0, 1, 3, 4)) IS NOT (NEW.status IN (0, 1, 3, 4))
+      OR OLD.merchant_id IS NOT NEW.merchant_id OR OLD.business_date IS NOT NEW.business_date BEGIN
+      UPDATE booking_days SET held = held - 1
+        WHERE OLD.status IN (0, 1, 3, 4) AND merchant_id = OLD.merchant_id AND business_date = OLD.business_date;
+      INSERT INTO booking_days (merchant_id, business_date, held)
+        SELECT NEW.merchant_id, NEW.business_date, 1 WHERE NEW.status IN (0, 1, 3, 4)
+        ON CONFLICT (merchant_id, business_date) DO UPDATE SET held = held + 1;
+    END`,
   ],
 };
