@@ -17,6 +17,20 @@ function column(items: PickerItem[], value: string | undefined): Column {
   return el;
 }
 
+/**
+ * Ionic takes a wheel's value only once its scroll has rested for a moment, while the option in
+ * the middle is marked at once: "确定" tapped right after a flick takes what the wheel shows.
+ */
+function settleWheels(picker: HTMLElement): void {
+  for (const wheel of [...picker.querySelectorAll<Column>('ion-picker-column')]) {
+    if (!wheel.isConnected) continue;
+    const shown = wheel.querySelector<HTMLElement & { value?: string }>('ion-picker-column-option.option-active')?.value;
+    if (shown === undefined || String(shown) === String(wheel.value)) continue;
+    wheel.value = shown;
+    wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value: shown } }));
+  }
+}
+
 /** A bottom sheet with "取消", a title and "确定" over a wheel picker; resolves true when confirmed. */
 async function present(picker: HTMLElement, title: string | undefined): Promise<boolean> {
   const sheet = document.createElement('div');
@@ -27,7 +41,10 @@ async function present(picker: HTMLElement, title: string | undefined): Promise<
     el.type = 'button';
     el.className = className;
     el.textContent = text;
-    el.addEventListener('click', () => void modal.dismiss(null, role));
+    el.addEventListener('click', () => {
+      if (role === DONE) settleWheels(picker);
+      void modal.dismiss(null, role);
+    });
     return el;
   };
   const heading = document.createElement('span');

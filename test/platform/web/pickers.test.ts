@@ -121,6 +121,16 @@ describe('web time picker', () => {
     await expect(chosen).resolves.toEqual({ value: '18:05' });
   });
 
+  it('确定 right after a flick takes the hour the wheel shows, not the one it had before it rested', async () => {
+    const chosen = createWebPickers().pickTime({ value: '10:00' });
+    const { wheels, tap } = await shown();
+    // the wheel marks the middle option at once; its value follows only when the scroll rests
+    const twelve = [...wheels()[0].children].find((option) => option.textContent === '12')!;
+    twelve.classList.add('option-active');
+    tap('确定');
+    await expect(chosen).resolves.toEqual({ value: '12:00' });
+  });
+
   it('without a time it opens on the hour now at :00; 取消 resolves null', async () => {
     vi.setSystemTime(new Date(2024, 0, 1, 7, 42));
     const chosen = createWebPickers().pickTime({ value: '请选择' });
