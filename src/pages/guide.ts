@@ -17,7 +17,8 @@ export default function guide(screen: Screen): void {
     else platform.screens.open({ url: core.app_filePath('start'), id: 'start', waiting: false });
   };
 
-  const picture = (src: string) => html`<img class="guide__picture" src=${src} alt="" />`;
+  // the pictures carry the guide's words: a screen reader says them
+  const picture = (src: string, words: string) => html`<img class="guide__picture" src=${src} alt=${words} />`;
   screen.view(() =>
     slider({
       className: 'guide',
@@ -27,9 +28,9 @@ export default function guide(screen: Screen): void {
         screen.update();
       },
       slides: [
-        picture(guide1),
-        picture(guide2),
-        html`${picture(guide3)}<button class="guide__start" type="button" @click=${finish}>立即体验</button>`,
+        picture(guide1, '预约随手处理：新预约即时提醒，一键通过或拒绝'),
+        picture(guide2, '排队井然有序：叫号、消费、过号，顾客不再久等'),
+        html`${picture(guide3, '小店在线经营：上架商品、管理订单、轻松提现')}<button class="guide__start" type="button" @click=${finish}>立即体验</button>`,
       ],
     }),
   );

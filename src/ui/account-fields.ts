@@ -18,6 +18,8 @@ export type FieldOptions = {
   kind?: 'tel' | 'password';
   maxlength?: number;
   readonly?: boolean;
+  /** What a screen reader calls an entry that shows no prompt (a locked number). */
+  label?: string;
 };
 
 export type CodeFieldOptions = FieldOptions & { button: SmsButton; onSend: () => void };
@@ -27,7 +29,7 @@ function input(o: FieldOptions) {
   const tel = o.kind !== 'password';
   return html`<input class="form-row__input" type=${tel ? 'tel' : 'password'} inputmode=${tel ? 'numeric' : nothing}
     maxlength=${o.maxlength ?? nothing} placeholder=${o.placeholder ?? nothing} autocomplete="off" ?readonly=${o.readonly === true}
-    .value=${o.value} @input=${(event: Event) => o.onInput(inputValue(event))} />`;
+    aria-label=${o.label ?? nothing} .value=${o.value} @input=${(event: Event) => o.onInput(inputValue(event))} />`;
 }
 
 function icon(name: FieldIcon) {

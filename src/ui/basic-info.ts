@@ -80,7 +80,7 @@ export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): vo
 
   const tab = (t: (typeof TABS)[number]) => {
     const own = t.kind === kind;
-    return html`<button class="basic-tabs__tab ${own ? 'basic-tabs__tab--active' : ''}" type="button"
+    return html`<button class="basic-tabs__tab ${own ? 'basic-tabs__tab--active' : ''}" type="button" role="tab" aria-selected=${own ? 'true' : 'false'}
       @click=${() => (own ? undefined : booking.showWindow(options.other))}>${t.text}</button>`;
   };
 
@@ -91,7 +91,7 @@ export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): vo
     html`<div class="form-row basic-row"><span class="form-row__label basic-row__label">${label}</span>${control}</div>`;
 
   const view = () => html`${header({ title: '录入基本资料' })}
-    <nav class="basic-tabs">${TABS.map(tab)}</nav>
+    <nav class="basic-tabs" role="tablist">${TABS.map(tab)}</nav>
     <div class="app-body basic">
       <div class="form">
         ${row(options.nameLabel, html`<input class="form-row__input" type="text" placeholder=${options.namePlaceholder}

@@ -65,7 +65,7 @@ export function businessHoursScreen(screen: Screen, kind: HoursKind): void {
 
   const timeButton = (row: HoursRow, end: boolean, title: string) => {
     const value = end ? row.end : row.start;
-    return html`<button type="button" class="hours-time ${value ? '' : 'hours-time--prompt'}" aria-label=${title}
+    return html`<button type="button" class="hours-time ${value ? '' : 'hours-time--prompt'}" aria-label=${`${title} ${value || PROMPT}`}
       @click=${() => void pick(row, end, title)}>${value || PROMPT}</button>`;
   };
   const remove = (row: HoursRow) => html`<button type="button" class="icon-delete" aria-label="删除"

@@ -62,7 +62,7 @@ export function closedDatesScreen(screen: Screen): void {
     const on = markedColumns(grids, marked);
     return html`<div class="calendar__weekdays">${WEEKDAYS.map((text, i) => {
       const kind = on[i] ? 'calendar__weekday--marked' : i >= 5 ? 'calendar__weekday--weekend' : '';
-      return html`<button type="button" class="calendar__weekday ${kind}" aria-pressed=${on[i] ? 'true' : 'false'}
+      return html`<button type="button" class="calendar__weekday ${kind}" aria-label=${`每个星期${text}`} aria-pressed=${on[i] ? 'true' : 'false'}
         @click=${() => toggleColumn(i + 1)}>${text}</button>`;
     })}</div>`;
   };

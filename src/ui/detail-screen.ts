@@ -50,7 +50,7 @@ export function detailScreen(screen: Screen, options: DetailOptions): void {
 
   screen.view(() => html`<div class="page" @touchstart=${swipe.start} @touchend=${swipe.end}>
     ${header({ title: '列表详情', back: { text: '返回', onClick: back } })}
-    <div class="app-body">
+    <div class="app-body" tabindex="0">
       ${lines.length
         ? html`<dl class="detail">${lines.map(([label, value]) => html`<div class="detail__line"><dt>${label}</dt><dd>${shown(value)}</dd></div>`)}</dl>`
         : nothing}

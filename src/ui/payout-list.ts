@@ -14,6 +14,8 @@ const CONFIRM_TITLE = '默认确认';
 const DEFAULT_TEXT = '您确认要把该卡设为默认卡吗?';
 
 const isDefault = (row: Row) => sameCode(row.isDefault, 1);
+/** What a screen reader says for a tick mark: which account it chooses, and whether it is the default. */
+const tickLabel = (row: Row, name: unknown, number: unknown) => `选中${shown(name)} ${shown(number)}${isDefault(row) ? '（默认账户）' : ''}`;
 
 /** The list of one kind of payout account: choose one for a withdrawal, make one the default, delete one. */
 export function payoutList(screen: Screen, kind: PayoutKind): void {
@@ -53,7 +55,8 @@ export function payoutList(screen: Screen, kind: PayoutKind): void {
       <button class="payout-row__main" type="button" @click=${() => showTarget(screen, kind, 'show', row.id)}>
         ${payoutPicture(kind.mark)}<span class="payout-row__name">${shown(name)}</span><span class="payout-row__no">${shown(number)}</span>
       </button>
-      <button class="payout-row__tick" type="button" aria-pressed=${index === state.ticked ? 'true' : 'false'} @click=${() => tick(index)}>
+      <button class="payout-row__tick" type="button" aria-label=${tickLabel(row, name, number)} aria-pressed=${index === state.ticked ? 'true' : 'false'}
+        @click=${() => tick(index)}>
         ${tickPicture(markOf(row, index))}
       </button>
     </div>`;

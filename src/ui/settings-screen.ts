@@ -49,7 +49,7 @@ export function settingsPage(options: SettingsPageOptions, body: () => unknown):
   const swipe = options.swipe ? swipeRight(options.swipe) : undefined;
   return () => html`<div class="page settings" @touchstart=${swipe?.start ?? nothing} @touchend=${swipe?.end ?? nothing}>
     ${options.centre ? centredHeader(options) : header(options)}${options.top?.() ?? nothing}
-    <div class="app-body settings__body">${body()}</div>
+    <div class="app-body settings__body" tabindex="0">${body()}</div>
   </div>`;
 }
 

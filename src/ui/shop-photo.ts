@@ -36,7 +36,7 @@ export function shopPhotoScreen(screen: Screen): void {
       <button class="verify__box" type="button" aria-label="上传图片" @click=${() => void choose()}>
         ${shown
           ? html`<img class="verify__picture" src=${pictureUrl(shown)} alt="商户照片" />`
-          : html`<img class="verify__placeholder" src=${placeholder} alt="+" />`}
+          : html`<img class="verify__placeholder" src=${placeholder} alt="" />`}
       </button>
       <h2 class="verify__heading">示例附图：</h2>
       <img class="verify__sample" src=${sample} alt="示例照片" />

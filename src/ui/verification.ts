@@ -65,7 +65,7 @@ export function verificationScreen(screen: Screen, options: VerificationOptions)
       <button class="verify__box" type="button" aria-label="上传图片" @click=${() => void choose()}>
         ${shown()
           ? html`<img class="verify__picture" src=${pictureUrl(shown())} alt="证件图片" />`
-          : html`<img class="verify__placeholder" src=${placeholder} alt="+" />`}
+          : html`<img class="verify__placeholder" src=${placeholder} alt="" />`}
       </button>
       <h2 class="verify__heading">示例附图：</h2>
       <img class="verify__sample" src=${options.sample} alt=${options.sampleAlt} />

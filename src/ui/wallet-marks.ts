@@ -14,10 +14,11 @@ const PICTURES = {
 };
 
 const TICKS = {
-  ticked: svg`<circle cx="12" cy="12" r="10" fill="#1f8ceb" /><path d="M7.5 12.3l3 3 6-6.3" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round" />`,
-  unticked: svg`<circle cx="12" cy="12" r="9.2" fill="#fff" stroke="#c9cdd4" stroke-width="1.6" />`,
+  // colours come from the sheet (tick-mark__*), so they follow the palette
+  ticked: svg`<circle class="tick-mark__fill" cx="12" cy="12" r="10" /><path d="M7.5 12.3l3 3 6-6.3" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round" />`,
+  unticked: svg`<circle class="tick-mark__ring" cx="12" cy="12" r="9.2" stroke-width="1.6" />`,
   // the default account while another row is ticked
-  default: svg`<circle cx="12" cy="12" r="9.2" fill="#fff" stroke="#1f8ceb" stroke-width="1.6" /><circle cx="12" cy="12" r="4" fill="#8cc4f5" />`,
+  default: svg`<circle class="tick-mark__ring tick-mark__ring--default" cx="12" cy="12" r="9.2" stroke-width="1.6" /><circle class="tick-mark__dot" cx="12" cy="12" r="4" />`,
 };
 
 const LABELS: Record<PayoutMark, string> = { alipay: '支付宝', bank: '银行卡', wechat: '微信' };

@@ -65,6 +65,8 @@ export function createWebDialogs(): Dialogs {
       let index = -1;
       const sheet = await actionSheetController.create({
         header: title,
+        // a sheet without a title is named by its entries for screen readers
+        htmlAttributes: title ? undefined : { 'aria-label': buttons.join('、') },
         buttons: [
           ...buttons.map((text, i) => ({
             text,
@@ -82,7 +84,8 @@ export function createWebDialogs(): Dialogs {
       let closed = false;
       const pending = loadingController.create({ message: title, spinner: 'circles', cssClass: 'app-waiting' });
       void pending.then(async (loading) => {
-        if (closed) return;
+        // closed before it could be shown: a never-presented overlay would stay in the page
+        if (closed) return loading.remove();
         await loading.present();
         if (closed) await loading.dismiss();
       });

@@ -26,6 +26,8 @@ export function createWebPullList(options: PullListOptions): PullList {
   refresher.append(refresherContent);
   const body = document.createElement('div');
   body.className = 'pull-list__body';
+  // keyboard users can reach (and scroll) a list whose rows hold no control
+  body.tabIndex = 0;
   // a tap on the status line pulls up, so a list too short to scroll is never stuck
   const status = document.createElement('button');
   status.type = 'button';

@@ -123,9 +123,11 @@ export class DomScreenManager implements ScreenManager {
     if (!entry) return;
     for (const child of this.children({ id: options.id })) this.close({ id: child.id });
     entry.mounted?.dispose();
+    const container = entry.frame.parentElement;
     entry.frame.remove();
     this.entries.delete(options.id);
     this.order.splice(this.order.indexOf(options.id), 1);
+    this.markCovered(container);
   }
 
   reload(options: { id: string; force?: boolean }): void {
@@ -222,9 +224,17 @@ export class DomScreenManager implements ScreenManager {
       });
   }
 
+  /** Screens under the front one of their siblings are inert: a screen reader or the keyboard reaches only what is seen. */
+  private markCovered(container: HTMLElement | null): void {
+    const frames = ([...(container?.children ?? [])] as HTMLElement[]).filter((frame) => frame.dataset.screenId);
+    const front = frames.filter((frame) => !frame.hidden).pop();
+    for (const frame of frames) frame.toggleAttribute('inert', !frame.hidden && frame !== front);
+  }
+
   private setVisible(entry: Entry, visible: boolean, animation?: ShowAnimation, duration?: number): void {
     entry.handle.visible = visible;
     entry.frame.hidden = !visible;
+    this.markCovered(entry.frame.parentElement);
     if (!visible || !animation || animation === 'none') return;
     entry.frame.style.animationDuration = `${duration ?? 200}ms`;
     entry.frame.classList.remove(`screen--${animation}`);

@@ -1,10 +1,11 @@
 import { html } from 'lit-html';
-import '../../../styles/wallet.css';
 import type { Screen } from '../../../core/screen';
 import { embedChild, goBack } from '../../../ui/embed-child';
 import { header } from '../../../ui/header';
+import { styleArea } from '../../../ui/style-area';
 
 export default function accountMain(screen: Screen): void {
+  styleArea(screen, 'wallet');
   void screen.ready().then(() => {
     screen.view(() => html`${header({ title: '账户管理', back: { text: '返回', onClick: () => goBack(screen) } })}`);
     // the figures are read afresh each time the wallet home loads

@@ -1,9 +1,9 @@
 import { render } from 'lit-html';
-import '../../../styles/wallet.css';
 import type { Screen } from '../../../core/screen';
 import { reloadingPullList } from '../../../ui/reload-list';
 import { BUSY_TOAST, messageOf } from '../../../ui/action';
 import { walletHomeView, type Totals, type WalletEntry } from '../../../ui/wallet-home';
+import { styleArea } from '../../../ui/style-area';
 
 const ENTRIES: [text: string, id: string][] = [
   ['我要提现', 'selectGetType'],
@@ -13,6 +13,7 @@ const ENTRIES: [text: string, id: string][] = [
 ];
 
 export default function account_sub(screen: Screen): void {
+  styleArea(screen, 'wallet');
   const { core, booking } = screen;
   let totals: Totals | undefined;
   const entries: WalletEntry[] = ENTRIES.map(([text, id]) => ({ text, open: () => core.openNewPage(`template/account/${id}`, id) }));

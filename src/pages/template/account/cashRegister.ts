@@ -1,13 +1,14 @@
 import { html } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
-import '../../../styles/wallet.css';
 import type { Screen } from '../../../core/screen';
 import { goBack } from '../../../ui/embed-child';
 import { header } from '../../../ui/header';
 import { offsetList } from '../../../ui/offset-list';
 import { withdrawalRecordView } from '../../../ui/wallet-home';
+import { styleArea } from '../../../ui/style-area';
 
 export default function cashRegister(screen: Screen): void {
+  styleArea(screen, 'wallet');
   const host = createRef<HTMLElement>();
 
   screen.view(() => html`<div class="page wallet">

@@ -1,14 +1,15 @@
 import { html } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
-import '../../../styles/wallet.css';
 import type { Screen } from '../../../core/screen';
 import { BUSY_TOAST, messageOf } from '../../../ui/action';
 import { goBack } from '../../../ui/embed-child';
 import { header } from '../../../ui/header';
 import { offsetList } from '../../../ui/offset-list';
 import { fundBandView, fundRowView, type Totals } from '../../../ui/wallet-home';
+import { styleArea } from '../../../ui/style-area';
 
 export default function fundDetail(screen: Screen): void {
+  styleArea(screen, 'wallet');
   const { core, booking } = screen;
   const host = createRef<HTMLElement>();
   let totals: Totals | undefined;

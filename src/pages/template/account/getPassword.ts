@@ -2,15 +2,16 @@ import { html } from 'lit-html';
 import { createSender, requestSmsCode, SMS_FAILURES } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
-import '../../../styles/wallet.css';
 import { BUSY_TOAST, messageOf } from '../../../ui/action';
 import { goBack } from '../../../ui/embed-child';
 import { header } from '../../../ui/header';
 import { labelledField } from '../../../ui/wallet-fields';
+import { styleArea } from '../../../ui/style-area';
 
 type Form = { mobile: string; code: string; password: string; repeat: string };
 
 export default function getPassword(screen: Screen): void {
+  styleArea(screen, 'wallet');
   const { core, booking, cacheUser } = screen;
   const form: Form = { mobile: '', code: '', password: '', repeat: '' };
   const button = idleSmsButton();

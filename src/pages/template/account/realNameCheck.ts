@@ -3,14 +3,15 @@ import { createSender } from '../../../core/account';
 import { checkIdcard } from '../../../core/idcard';
 import type { Envelope } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
-import '../../../styles/wallet.css';
 import { BUSY_TOAST, messageOf } from '../../../ui/action';
 import { goBack } from '../../../ui/embed-child';
 import { header } from '../../../ui/header';
 import { shown } from '../../../ui/text';
 import { labelledField } from '../../../ui/wallet-fields';
+import { styleArea } from '../../../ui/style-area';
 
 export default function realNameCheck(screen: Screen): void {
+  styleArea(screen, 'wallet');
   const { core, booking } = screen;
   const form = { realName: '', idcard: '' };
   const sender = createSender(screen);

@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
-import '../../../styles/wallet.css';
 import type { Screen } from '../../../core/screen';
 import { goBack } from '../../../ui/embed-child';
 import { header } from '../../../ui/header';
 import { payoutPicture, type PayoutMark } from '../../../ui/wallet-marks';
+import { styleArea } from '../../../ui/style-area';
 
 // each withdrawal page opens here under its own id, not the preloaded one the lists talk to
 const METHODS: [text: string, mark: PayoutMark, page: string, id: string][] = [
@@ -12,6 +12,7 @@ const METHODS: [text: string, mark: PayoutMark, page: string, id: string][] = [
 ];
 
 export default function selectGetType(screen: Screen): void {
+  styleArea(screen, 'wallet');
   const { core } = screen;
   screen.view(() => html`${header({
       title: '选择提现方式',

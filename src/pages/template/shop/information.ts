@@ -1,7 +1,8 @@
-import '../../../styles/settings.css';
 import type { Screen } from '../../../core/screen';
 import { PROMOTION, textEditor } from '../../../ui/text-editor';
+import { styleArea } from '../../../ui/style-area';
 
 export default function information(screen: Screen): void {
+  styleArea(screen, 'settings');
   textEditor(screen, PROMOTION);
 }

@@ -1,11 +1,12 @@
 import { html } from 'lit-html';
-import '../../../styles/shop.css';
 import type { Screen } from '../../../core/screen';
 import { header } from '../../../ui/header';
 import { replaceShopPage } from '../../../ui/shop-page';
+import { styleArea } from '../../../ui/style-area';
 
 /** The shop tab of a merchant without a shop: the offer to open one. */
 export default function shop(screen: Screen): void {
+  styleArea(screen, 'shop');
   void screen.ready().then(() =>
     screen.view(() => html`${header({ title: '店铺' })}
       <div class="app-body shop-offer">

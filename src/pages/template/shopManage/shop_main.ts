@@ -1,10 +1,11 @@
 import { html } from 'lit-html';
-import '../../../styles/shop.css';
 import type { Screen } from '../../../core/screen';
 import { embedChild } from '../../../ui/embed-child';
 import { header } from '../../../ui/header';
+import { styleArea } from '../../../ui/style-area';
 
 export default function shop_main(screen: Screen): void {
+  styleArea(screen, 'shop');
   void screen.ready().then(() => {
     screen.view(() => html`${header({ title: '店铺' })}`);
     // every load of the frame brings fresh figures

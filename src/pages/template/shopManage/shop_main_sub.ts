@@ -1,9 +1,9 @@
 import { render } from 'lit-html';
-import '../../../styles/shop.css';
 import type { Screen } from '../../../core/screen';
 import { reloadingPullList } from '../../../ui/reload-list';
 import { emptySummary, shopHomeView, summaryFrom, type ShopHomeEntry } from '../../../ui/shop-home';
 import { createSharer, shopShareText } from '../../../ui/shop-share';
+import { styleArea } from '../../../ui/style-area';
 
 const ENTRIES: Record<ShopHomeEntry, { page: string; id: string }> = {
   profile: { page: 'template/shopManage/shopDatasEdit', id: 'shopDatasEdit' },
@@ -14,6 +14,7 @@ const ENTRIES: Record<ShopHomeEntry, { page: string; id: string }> = {
 };
 
 export default function shop_main_sub(screen: Screen): void {
+  styleArea(screen, 'shop');
   const { core, booking } = screen;
   let summary = emptySummary();
   const sharer = createSharer(screen);

@@ -90,6 +90,16 @@ describe.each(KINDS)('$name', (kind) => {
     expect(marks()).toEqual(['未选中', '已选中', '未选中']);
   });
 
+  it('a tick mark is named for a screen reader by the account it chooses, the default saying so, and tells whether it is pressed', async () => {
+    const { rowEls, tick } = await openList();
+    await tick(2);
+    const ticks = rowEls().map((row) => row.querySelector('.payout-row__tick')!);
+    expect(ticks.map((t) => t.getAttribute('aria-label'))).toEqual([
+      `选中${kind.texts[0]}`, `选中${kind.texts[1]}（默认账户）`, `选中${kind.texts[2]}`,
+    ]);
+    expect(ticks.map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true']);
+  });
+
   it('choosing a row sends "show" with its id to the preloaded page, which loads that account and comes forward', async () => {
     const { app, choose } = await openList();
     await choose(2);
