@@ -2,11 +2,32 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 
+// The shell opens its tab screens together after login: their pages and what they import come
+// in one chunk rather than a score of small ones. (The shop tab's page depends on the merchant.)
+const SHELL_PAGES = /[\\/]src[\\/]pages[\\/](index|template[\\/](book[\\/]book|book[\\/]bookSub|queue[\\/]queue|queue[\\/]queueSub|shop[\\/]account_main|shop[\\/]account_sub|manage[\\/]subcsribe_audit_main|manage[\\/]subcsribe_audit_sub))\.ts$/;
+
+const START_PAGES = /[\\/]src[\\/]pages[\\/](start|template[\\/]login[\\/]login)\.ts$/;
+
 // Paths the service answers; the service worker never caches or falls back for them.
 const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev)(\/|$|\?)/;
 
 export default defineConfig({
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the start loads stays with the start; the shell's chunk takes the rest
+            { name: 'boot', tags: ['$initial'], priority: 3 },
+            { name: 'start', test: START_PAGES, priority: 2 },
+            { name: 'shell', test: SHELL_PAGES, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   plugins: [
     VitePWA({
       // Registered from our own module (no inline script), and only ever activated at a start.

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { logIn, median, phone, throttle } from '../browser';
-import { dev } from '../service';
+import { dev, session } from '../service';
 import type { Row } from '../table';
 
 declare global {
@@ -74,17 +74,33 @@ async function plainPage(page: Page, rows: Record<string, unknown>[]): Promise<{
       list.append(row);
     }
     requestAnimationFrame(() => {
+      // laid out, as the app's rows are when its first frame after them runs
+      list.getBoundingClientRect();
       const ms = performance.now() - started;
       setTimeout(() => resolve({ ms, longest: Math.max(0, ...long) }), 200);
     });
   }), rows);
 }
 
+/** The board's day list request (the audit's is `user/subscribes`). */
+const BOARD_LIST = /\/user\/book\/list/;
+
 const firstArray = (data: unknown): Record<string, unknown>[] => {
   if (Array.isArray(data)) return data as Record<string, unknown>[];
   if (data && typeof data === 'object') for (const v of Object.values(data)) { const a = firstArray(v); if (a.length) return a; }
   return [];
 };
+
+/** Today's board rows as the service answers them. */
+async function boardRows(base: string): Promise<Record<string, unknown>[]> {
+  const { token, secret } = await session(base);
+  const answer = await fetch(`${base}/user/book/list`, {
+    method: 'POST',
+    headers: { token, secret, serial: 'bench', 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ dateStr: '' }),
+  });
+  return firstArray(((await answer.json()) as { data?: unknown }).data);
+}
 
 /** A day of 1,000 bookings: list answer → rows painted, long tasks, DOM size, frame gaps while pulling down. */
 export async function longDay(browser: Browser, base: string, bookings = 1000): Promise<Row[]> {
@@ -95,32 +111,29 @@ export async function longDay(browser: Browser, base: string, bookings = 1000): 
   const context = await phone(browser, base);
   const page = await context.newPage();
   await page.addInitScript(instrument);
-  let listRows: Record<string, unknown>[] = [];
-  page.on('response', async (response) => {
-    if (!/subscribe\/list/.test(response.url())) return;
-    const rows = firstArray((await response.json().catch(() => ({})) as { data?: unknown }).data);
-    if (rows.length > listRows.length) listRows = rows;
-  });
   await throttle(page);
   await logIn(page);
   await page.waitForTimeout(1000);
-  const m = await page.evaluate(() => {
-    const lists = performance.getEntriesByType('resource').filter((e) => /subscribe\/list/.test(e.name)) as PerformanceResourceTiming[];
+  const m = await page.evaluate((pattern) => {
+    const lists = performance.getEntriesByType('resource').filter((e) => new RegExp(pattern).test(e.name)) as PerformanceResourceTiming[];
     const answered = lists.filter((e) => e.responseEnd <= window.__bench.rowsAt).at(-1)?.responseEnd ?? 0;
-    const counts = [...document.querySelectorAll('[data-screen-id]')].map((s) => s.querySelectorAll('*').length);
-    return { answered, rowsAt: window.__bench.rowsAt, long: window.__bench.long, nodes: document.getElementsByTagName('*').length, perList: Math.max(...counts) };
-  });
+    // every list of every screen, hidden ones included (a screen's frame also holds its child screens)
+    const counts = [...document.querySelectorAll('.pull-list')].map((list) => list.querySelectorAll('*').length);
+    return { answered, rowsAt: window.__bench.rowsAt, long: window.__bench.long, nodes: document.getElementsByTagName('*').length, perList: Math.max(0, ...counts) };
+  }, BOARD_LIST.source);
   const toRows = m.rowsAt - m.answered;
   const longest = longestIn(m.long, m.answered, m.rowsAt);
   const gaps: number[] = [];
   for (let i = 0; i < 3; i++) gaps.push(await pullDown(page));
   const gap = Math.max(...gaps);
-  const plain = await plainPage(await context.newPage(), listRows);
+  // the same answer, asked by the bench itself once the page is measured: reading the page's
+  // answers through the browser while it handles them slows the very interval measured
+  const plain = await plainPage(await context.newPage(), await boardRows(base));
   await context.close();
   return [
     { figure: `${bookings} bookings: list answer → rows painted`, value: `${Math.round(toRows)} ms (plain page ${Math.round(plain.ms)} ms)`, goal: '≤ 150 ms', met: toRows <= 150 },
     { figure: `${bookings} bookings: longest task`, value: `${Math.round(longest)} ms (plain page ${Math.round(plain.longest)} ms)`, goal: '≤ 50 ms', met: longest <= 50 },
-    { figure: `${bookings} bookings: DOM nodes (page / largest screen)`, value: `${m.nodes} / ${m.perList}`, goal: '≤ 5,000 per list', met: m.perList <= 5000 },
+    { figure: `${bookings} bookings: DOM nodes (page / largest list)`, value: `${m.nodes} / ${m.perList}`, goal: '≤ 5,000 per list', met: m.perList <= 5000 },
     { figure: 'frame gap while pulling down (worst of 3)', value: `${Math.round(gap)} ms (median pull ${Math.round(median(gaps))} ms)`, goal: '≤ 50 ms', met: gap <= 50 },
   ];
 }

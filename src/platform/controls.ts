@@ -32,6 +32,12 @@ export interface PullList {
   readonly pullingDown: boolean;
   /** State of the pull-up loader. */
   readonly pullUpState: PullUpState;
+  /**
+   * Shows `items` as the rows, each drawn by `row`: only the rows on screen and a viewport
+   * around it are in the page, and none while the list is hidden; they are drawn when it is
+   * shown. A page draws its rows either through this or into `body`, not both.
+   */
+  showRows<T>(items: readonly T[], row: (item: T) => unknown): void;
   /** Starts a pull-down refresh as if the merchant pulled. */
   pullDown(): void;
   /** Starts a pull-up load as if the merchant pulled. */

@@ -1,4 +1,3 @@
-import { html } from 'lit-html';
 import { sayCall } from '../core/call-voice';
 import { sameCode } from '../core/request';
 import type { Screen } from '../core/screen';
@@ -45,7 +44,7 @@ export function boardList(screen: Screen, kind: BoardKind, mode: BoardMode): voi
       path: kind.listPath,
       params: () => (record ? { dateStr, isRecord: 1 } : { dateStr }),
       rowsOf: (data) => data?.[kind.listField],
-      view: (rows) => html`${rows.map((row) => kind.row(row, context))}`,
+      row: (row) => kind.row(row, context),
     });
   });
 }

@@ -1,4 +1,3 @@
-import { render } from 'lit-html';
 import type { RequestParams } from '../core/request';
 import type { Screen } from '../core/screen';
 import { BUSY_TOAST } from './action';
@@ -14,7 +13,8 @@ export type DayListOptions<Row> = {
   params: () => RequestParams;
   /** The rows of an answer's `data` (a missing or odd list is an empty day). */
   rowsOf: (data: any) => unknown;
-  view: (rows: Row[]) => unknown;
+  /** Draws one row; the list draws only those near its viewport. */
+  row: (item: Row) => unknown;
   /** Sees each accepted answer's `data` after the rows are drawn. */
   onData?: (data: any) => void;
 };
@@ -37,7 +37,7 @@ export function dayList<Row extends object>(screen: Screen, options: DayListOpti
   // an older one ends only the indicator it started (if no newer load of its kind runs it now).
   let seq = 0;
   const latest = { down: 0, up: 0 };
-  const draw = () => render(options.view(rows), list.body);
+  const draw = () => list.showRows(rows, options.row);
 
   const load = (pull: 'down' | 'up') => {
     const mine = ++seq;

@@ -1,3 +1,4 @@
+import { html, render } from 'lit-html';
 import type { CascadeItem, Controls, PickerItem, PullEnd, PullList, PullListOptions, PullUpState } from '../../src/platform';
 import { createPullFill, type PullFill } from '../../src/platform/web/pull-fill';
 
@@ -28,6 +29,10 @@ export class FakePullList implements PullList {
   }
   private canPull(): boolean {
     return !this.destroyed && Boolean(this.options.onPullUp) && (this.pullUpState === 'more' || this.pullUpState === 'idle');
+  }
+  /** Every row is drawn: a test's list has no viewport to window. */
+  showRows<T>(items: readonly T[], row: (item: T) => unknown): void {
+    render(html`${items.map((item) => row(item))}`, this.body);
   }
   pullDown(): void {
     this.pullingDown = true;

@@ -1,4 +1,4 @@
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController, toastController } from './ionic';
 import type { Dialogs, WaitingHandle } from '..';
 
 const OK = '确定';

@@ -1,24 +1,11 @@
-import { actionSheetController, alertController, initialize, modalController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
-import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
-import { defineCustomElement as definePickerOption } from '@ionic/core/components/ion-picker-column-option.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { Platform } from '..';
+import { actionSheetController, alertController, modalController, toastController } from '@ionic/core/components';
+import type { Files, Platform } from '..';
 import { bindBackKey } from './back-key';
 import { createWebControls } from './controls';
 import { createWebDevice } from './device';
 import { createWebDialogs } from './dialogs';
-import { createWebFiles } from './files';
 import { createWebHttp } from './http';
+import { initializeIonic } from './ionic';
 import { createWebNetwork } from './network';
 import { createWebPictures } from './pictures';
 import { createWebPrinter } from './print';
@@ -39,17 +26,24 @@ async function dismissOverlays(): Promise<void> {
   }
 }
 
-function defineComponents(): void {
-  initialize({ mode: 'ios', animated: true });
-  for (const define of [
-    defineActionSheet, defineAlert, defineContent, defineInfinite, defineInfiniteContent,
-    defineLoading, defineModal, definePicker, definePickerColumn, definePickerOption, defineRefresher, defineRefresherContent, defineToast,
-  ]) define();
+
+/** Local files through a module fetched at their first use (after an update check found a package, say). */
+function lazyFiles(): Files {
+  const files = () => import('./files').then((module) => module.createWebFiles());
+  let loaded: ReturnType<typeof files> | undefined;
+  const impl = () => (loaded ??= files());
+  return {
+    download: (options) => impl().then((f) => f.download(options)),
+    read: (options) => impl().then((f) => f.read(options)),
+    remove: (options) => impl().then((f) => f.remove(options)),
+    saveToAlbum: (options) => impl().then((f) => f.saveToAlbum(options)),
+  };
 }
 
 /** `apiDomain` is the service base URL, ending in "/" (the push stream lives under it). */
 export function createWebPlatform(root: HTMLElement, version: string, apiDomain: string): Platform {
-  defineComponents();
+  // the other components are defined where they are first needed
+  initializeIonic();
   const store = createWebStore();
   const dialogs = createWebDialogs();
   const device = createWebDevice(store, version);
@@ -76,7 +70,7 @@ export function createWebPlatform(root: HTMLElement, version: string, apiDomain:
     network: createWebNetwork(),
     device,
     push,
-    files: createWebFiles(),
+    files: lazyFiles(),
     pictures: createWebPictures(),
     printer: createWebPrinter(),
     share: createWebShare(),

@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/core/components';
+import { modalController, needIonic } from './ionic';
 import type { CascadeItem, Controls, PickerItem } from '..';
 import './pickers.css';
 
@@ -52,6 +52,7 @@ async function present(picker: HTMLElement, title: string | undefined): Promise<
   heading.textContent = title ?? '';
   bar.append(button('取消', 'app-picker__cancel', 'cancel'), heading, button('确定', 'app-picker__done', DONE));
   sheet.append(bar, picker);
+  await needIonic('picker');
   // A controller's modal leaves the page when dismissed.
   const modal = await modalController.create({ component: sheet, cssClass: 'app-picker' });
   await modal.present();

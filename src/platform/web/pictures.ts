@@ -1,4 +1,4 @@
-import { loadingController } from '@ionic/core/components';
+import { loadingController } from './ionic';
 import type { PictureSource, Pictures, UploadAnswer } from '..';
 
 const UPLOAD_TIMEOUT_MS = 60000;

@@ -17,6 +17,8 @@ export interface PullFill {
   started(kind: PullKind): void;
   /** It ended; `arrived` unless its page failed. */
   ended(kind: PullKind, arrived: boolean): void;
+  /** The rows changed though they are not drawn yet (the list is hidden). */
+  changed(): void;
   /** Pulls the next page if the last one armed it and the list is short (after a resize, say). */
   check(): void;
   destroy(): void;
@@ -58,6 +60,9 @@ export function createPullFill(options: PullFillOptions): PullFill {
         armed = arrived && count() !== mark;
         check();
       });
+    },
+    changed() {
+      changes += 1;
     },
     check,
     destroy() {

@@ -1,5 +1,6 @@
 import type { PullEnd, PullList, PullListOptions, PullUpState } from '..';
 import { createPullFill } from './pull-fill';
+import { createRowWindow } from './row-window';
 
 type Refresher = HTMLElement & { complete(): Promise<void> };
 type InfiniteScroll = HTMLElement & { complete(): Promise<void>; disabled: boolean };
@@ -41,10 +42,14 @@ export function createWebPullList(options: PullListOptions): PullList {
   options.container.append(content);
 
   let scroller: HTMLElement | undefined;
-  void Promise.resolve(content.componentOnReady?.())
+  const rows = createRowWindow(body, () => scroller);
+  void customElements.whenDefined('ion-content')
+    .then(() => content.componentOnReady?.())
     .then(() => content.getScrollElement?.())
     .then((element) => {
       scroller = element;
+      scroller?.addEventListener('scroll', rows.update, { passive: true });
+      rows.update();
       fill.check();
     })
     .catch(() => undefined);
@@ -97,8 +102,12 @@ export function createWebPullList(options: PullListOptions): PullList {
     if (dragFrom !== undefined && to !== undefined && dragFrom - to >= DRAG_PX && atEnd()) startPullUp();
     dragFrom = undefined;
   }, { passive: true });
-  // rows shown or hidden later (a group collapsed, the screen shown) may leave the list short
-  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => fill.check());
+  // rows shown or hidden later (a group collapsed, the screen shown) may leave the list short;
+  // a list shown (or resized) draws the rows its viewport now needs
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => {
+    if (entries.some((entry) => entry.target === content)) rows.update();
+    fill.check();
+  });
   resized?.observe(content);
   resized?.observe(body);
 
@@ -109,6 +118,10 @@ export function createWebPullList(options: PullListOptions): PullList {
     },
     get pullUpState() {
       return pullUpState;
+    },
+    showRows(items, row) {
+      // rows held back while the list is hidden still count as a page's change
+      if (!rows.set(items, row)) fill.changed();
     },
     pullDown: startPullDown,
     pullUp: startPullUp,
@@ -128,6 +141,7 @@ export function createWebPullList(options: PullListOptions): PullList {
     },
     destroy() {
       resized?.disconnect();
+      scroller?.removeEventListener('scroll', rows.update);
       fill.destroy();
       content.remove();
     },

@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/core/components';
+import { modalController } from './ionic';
 import { SHARE_CODE, ShareError } from '../share';
 import './share-sheet.css';
 

@@ -30,7 +30,7 @@ const modals = vi.hoisted(() => {
     },
   };
 });
-vi.mock('@ionic/core/components', () => ({ modalController: { create: modals.create } }));
+vi.mock('../../../src/platform/web/ionic', () => ({ modalController: { create: modals.create }, needIonic: async () => undefined }));
 
 type Wheel = HTMLElement & { value?: string };
 

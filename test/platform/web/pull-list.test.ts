@@ -1,3 +1,4 @@
+import { html } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import type { PullList } from '../../../src/platform';
 import { createWebPullList } from '../../../src/platform/web/pull-list';
@@ -128,5 +129,38 @@ describe('web pull list', () => {
     list.endPullDown({ failed: true });
     await settle();
     expect(onPullUp).toHaveBeenCalledTimes(2);
+  });
+
+  it('rows shown while the list is hidden are drawn when it is shown, and leaving it short they ask for the next page', async () => {
+    const resized: ((entries: { target: Element }[]) => void)[] = [];
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: (entries: { target: Element }[]) => void) {
+        resized.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    });
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(0), 16));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    try {
+      const { list, content, onPullUp, settle } = await pagedList();
+      const resize = () => resized.forEach((callback) => callback([{ target: content }]));
+      content.shown = false;
+      resize();
+      list.pullUp();
+      list.showRows(['甲', '乙', '丙'], (text) => html`<div>${text}</div>`);
+      list.endPullUp({ noMore: false });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(list.body.children).toHaveLength(0);
+      expect(onPullUp).toHaveBeenCalledTimes(1);
+
+      content.shown = true;
+      resize();
+      await settle();
+      expect(list.body.textContent).toBe('甲乙丙');
+      expect(onPullUp).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -25,7 +25,7 @@ const modals = vi.hoisted(() => {
   const list: FakeModal[] = [];
   return { list, create: async ({ component }: { component: HTMLElement }) => (list.push(new FakeModal(component)), list.at(-1)!) };
 });
-vi.mock('@ionic/core/components', () => ({ modalController: { create: modals.create } }));
+vi.mock('../../../src/platform/web/ionic', () => ({ modalController: { create: modals.create }, needIonic: async () => undefined }));
 
 const MESSAGE = { serviceId: 'weixin', title: '栖点', content: '我在栖点开了家店铺:小铺\n--关注', href: 'https://qidian.example/shop', pictures: ['p.png'], extra: { scene: 'WXSceneSession' } };
 const codeOf = (error: unknown) => (error instanceof ShareError ? error.code : 'not a share error');

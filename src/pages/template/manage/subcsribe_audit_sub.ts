@@ -82,7 +82,7 @@ export default function subcsribe_audit_sub(screen: Screen): void {
       path: 'user/subscribes',
       params: () => ({}),
       rowsOf: (data) => (sameCode(data?.openSubscribeAudit, 1) ? [] : data?.dataVos),
-      view: (rows) => html`${rows.map(row)}`,
+      row,
       onData: (data) => {
         // once switched off the notice stays until the screen is reloaded
         if (!state.notice && sameCode(data?.openSubscribeAudit, 1)) {
