@@ -38,7 +38,10 @@ const toasts = vi.hoisted(() => {
     },
   };
 });
-vi.mock('@ionic/core/components', () => ({ toastController: { create: toasts.create } }));
+vi.mock('@ionic/core/components', () => ({
+  toastController: { create: toasts.create },
+  loadingController: {}, alertController: {}, actionSheetController: {}, modalController: {}, initialize: () => {},
+}));
 
 describe('web toasts', () => {
   it('a new toast takes the place of the one showing: never two at once, none skipped, in order', async () => {
