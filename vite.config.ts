@@ -2,11 +2,17 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 
-// The shell opens its tab screens together after login: their pages and what they import come
-// in one chunk rather than a score of small ones. (The shop tab's page depends on the merchant.)
-const SHELL_PAGES = /[\\/]src[\\/]pages[\\/](index|template[\\/](book[\\/]book|book[\\/]bookSub|queue[\\/]queue|queue[\\/]queueSub|shop[\\/]account_main|shop[\\/]account_sub|manage[\\/]subcsribe_audit_main|manage[\\/]subcsribe_audit_sub))\.ts$/;
+/** Matches the modules of these pages (paths below src/pages, without extension). */
+const pages = (paths: string[]) => (id: string) => paths.some((path) => id.replace(/\\/g, '/').endsWith(`/src/pages/${path}.ts`));
 
-const START_PAGES = /[\\/]src[\\/]pages[\\/](start|template[\\/]login[\\/]login)\.ts$/;
+// The launch and login screens come in one chunk with what they import. The shell opens its tab
+// screens together after login: their pages and what they import come in one chunk too, rather
+// than a score of small ones (the shop tab's page, chosen by the merchant's state, stays apart).
+const START_PAGES = pages(['start', 'template/login/login']);
+const SHELL_PAGES = pages([
+  'index', 'template/book/book', 'template/book/bookSub', 'template/queue/queue', 'template/queue/queueSub',
+  'template/shop/account_main', 'template/shop/account_sub', 'template/manage/subcsribe_audit_main', 'template/manage/subcsribe_audit_sub',
+]);
 
 // Paths the service answers; the service worker never caches or falls back for them.
 const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev)(\/|$|\?)/;
@@ -19,7 +25,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // what the start loads stays with the start; the shell's chunk takes the rest
+            // what the boot loads stays in the boot chunk; each group takes the rest of its pages' imports
             { name: 'boot', tags: ['$initial'], priority: 3 },
             { name: 'start', test: START_PAGES, priority: 2 },
             { name: 'shell', test: SHELL_PAGES, priority: 1 },

@@ -26,7 +26,6 @@ async function dismissOverlays(): Promise<void> {
   }
 }
 
-
 /** Local files through a module fetched at their first use (after an update check found a package, say). */
 function lazyFiles(): Files {
   const files = () => import('./files').then((module) => module.createWebFiles());
