@@ -31,6 +31,13 @@ describe('POST user/book/list', () => {
     expect(next.data.subscribeList.map((r: any) => r.subscribeNo)).toEqual(['20240521001']);
   });
 
+  it('keeps a slot\'s bookings in number order past the 999th of the day', async () => {
+    await start();
+    for (let i = 0; i < 1001; i++) await book(t, m, { slot: m.slots[0] });
+    const numbers = (await as(t, m)('POST', 'user/book/list', { dateStr: '' })).data.subscribeList.map((r: any) => r.subscribeNo);
+    expect(numbers.slice(-3)).toEqual(['20240520999', '202405201000', '202405201001']);
+  });
+
   it('takes today from the service clock in its time zone', async () => {
     await start('2024-05-20T16:30:00Z'); // 00:30 on the 21st in Shanghai
     await book(t, m);

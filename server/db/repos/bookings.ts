@@ -22,7 +22,7 @@ const SELECT = `SELECT b.id, b.subscribe_no, b.business_date, b.slot_id, b.slot_
 export const bookingsRepo = perDb((db: Db) => {
   const byId = db.prepare<[number, number], BookingRow>(`${SELECT} WHERE b.merchant_id = ? AND b.id = ?`);
   const ofDay = db.prepare<[number, string], BookingRow>(
-    `${SELECT} WHERE b.merchant_id = ? AND b.business_date = ? ORDER BY b.slot_start, b.subscribe_no`);
+    `${SELECT} WHERE b.merchant_id = ? AND b.business_date = ? ORDER BY b.slot_start, CAST(substr(b.subscribe_no, 9) AS INTEGER)`);
   const waiting = db.prepare<[number], BookingRow>(
     `${SELECT} WHERE b.merchant_id = ? AND b.status = 0 ORDER BY b.business_date, b.slot_start, b.id`);
   // kept by the booking_days triggers, so a full day costs no more than an empty one
