@@ -68,6 +68,9 @@ test('a day of 1,000 bookings: drawn near the viewport only, pulled down, a row 
       ids.push(booking.id);
     }
 
+    // the merchant opens the app again: the thousand notifications of the seeding are behind it
+    await page.reload();
+    await expect(screenOf(page, 'bookSub').locator('.row').first()).toBeVisible({ timeout: 15_000 });
     await screenOf(page, 'book').locator('.day-button').click();
     const picker = screenOf(page, 'bookDateSelect');
     await picker.locator('.date-row', { hasText: dayTitle(day) }).click();
