@@ -49,5 +49,10 @@ export async function wheel(page: Page, column: number, text: string) {
   await expect(async () => {
     await col.locator('ion-picker-column-option', { hasText: text }).click();
     await expect(col.locator('ion-picker-column-option.option-active')).toHaveText(text, { timeout: 1500 });
+    // the wheel takes the value once its scroll has rested
+    await expect.poll(() => col.evaluate((el: HTMLElement & { value?: unknown }) => {
+      const shown = el.querySelector<HTMLElement & { value?: unknown }>('ion-picker-column-option.option-active');
+      return shown !== null && String(shown.value) === String(el.value);
+    }), { timeout: 1500 }).toBe(true);
   }).toPass({ timeout: 10_000 });
 }
