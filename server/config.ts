@@ -1,6 +1,6 @@
 // Settings of the stand-in service, read from the environment.
 import type { AppOptions, RateLimits } from './types';
-import { DEFAULT_MERCHANT_LINK, isWebLink } from './domain/merchant-link';
+import { DEFAULT_MERCHANT_LINK, isWebLink } from './domain/account/merchant-link';
 
 /** Requests per minute and client address; far above what a merchant or the journeys send. */
 export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetPwd: 30, sms: 30 };

@@ -1,10 +1,10 @@
 import type { Db } from './db/open';
-import type { Clock } from './domain/clock';
-import type { PushHub, PushMessage } from './domain/push';
-import type { Rushes, RushTimer } from './domain/rush';
-import type { SmsOutbox } from './domain/sms-outbox';
-import type { SmsCodes } from './domain/sms';
-import type { Hasher } from './domain/passwords';
+import type { Clock } from './domain/time/clock';
+import type { PushHub, PushMessage } from './domain/push/push';
+import type { Rushes, RushTimer } from './domain/dev/rush';
+import type { SmsOutbox } from './domain/sms/sms-outbox';
+import type { SmsCodes } from './domain/sms/sms';
+import type { Hasher } from './domain/common/passwords';
 
 export type RateLimits = { login: number; regist: number; forgetPwd: number; sms: number };
 

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { addDays } from '../domain/clock';
-import { clockTime, dashed } from '../domain/business-days';
-import { DEFAULT_ADDRESS, DEMO_CUSTOMERS } from '../domain/demo-customers';
-import { slotAt, toSlot, type Slot } from '../domain/slots';
-import { BOOKING } from '../domain/statuses';
-import { bookingsRepo } from './repos/bookings';
-import { businessTimesRepo } from './repos/business-times';
-import { customersRepo } from './repos/customers';
-import { queuesRepo } from './repos/queues';
-import { valvesRepo } from './repos/valves';
+import { addDays } from '../domain/time/clock';
+import { clockTime, dashed } from '../domain/time/business-days';
+import { DEFAULT_ADDRESS, DEMO_CUSTOMERS } from '../domain/boards/demo-customers';
+import { slotAt, toSlot, type Slot } from '../domain/boards/slots';
+import { BOOKING } from '../domain/common/statuses';
+import { bookingsRepo } from './repos/boards/bookings';
+import { businessTimesRepo } from './repos/common/business-times';
+import { customersRepo } from './repos/boards/customers';
+import { queuesRepo } from './repos/boards/queues';
+import { valvesRepo } from './repos/boards/valves';
 import type { Seed } from './seed';
 
 // [day offset, slot index, status, people, service, remark?, at the customer's place?]

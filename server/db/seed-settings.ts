@@ -1,5 +1,5 @@
-import { merchantsRepo } from './repos/merchants';
-import { settingItemsRepo } from './repos/setting-items';
+import { merchantsRepo } from './repos/common/merchants';
+import { settingItemsRepo } from './repos/common/setting-items';
 import type { Seed } from './seed';
 
 // The demo restaurant's service items, as its seeded bookings and tickets name them. Customer

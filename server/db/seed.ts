@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword } from '../domain/passwords';
-import { reviewMerchant } from '../domain/review';
-import { merchantsRepo } from './repos/merchants';
+import { hashPassword } from '../domain/common/passwords';
+import { reviewMerchant } from '../domain/account/review';
+import { merchantsRepo } from './repos/common/merchants';
 import { seedBookings } from './seed-bookings';
 import { seedSettings } from './seed-settings';
 

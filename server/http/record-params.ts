@@ -1,4 +1,4 @@
-import { parseDay } from '../domain/clock';
+import { parseDay } from '../domain/time/clock';
 import { badParams } from './envelope';
 import { type Params, whole } from './params';
 

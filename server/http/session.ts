@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { sessionsRepo } from '../db/repos/sessions';
-import { randomToken, sameDigest, sha256 } from '../domain/tokens';
+import { sessionsRepo } from '../db/repos/common/sessions';
+import { randomToken, sameDigest, sha256 } from '../domain/common/tokens';
 import { CODES, Refusal, TEXTS } from './envelope';
 
 export type SessionMerchant = { id: number; mobile: string };

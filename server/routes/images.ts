@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { FastifyRequest } from 'fastify';
-import { PICTURE_FOLDERS, sniffImage, storedFile, storePicture } from '../domain/images';
-import { reencodePicture } from '../domain/picture-encode';
-import { uploadsRepo } from '../db/repos/uploads';
+import { PICTURE_FOLDERS, sniffImage, storedFile, storePicture } from '../domain/pictures/images';
+import { reencodePicture } from '../domain/pictures/picture-encode';
+import { uploadsRepo } from '../db/repos/common/uploads';
 import { badParams, CODES, fail, Refusal, TEXTS } from '../http/envelope';
 
 /** The bytes of the one file of an upload; a second file refuses the whole upload. */

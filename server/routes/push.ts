@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { CID_RULE } from '../domain/push';
+import { CID_RULE } from '../domain/push/push';
 import { badParams } from '../http/envelope';
 
 /**

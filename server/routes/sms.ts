@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo } from '../db/repos/merchants';
-import { isMobile } from '../domain/mobile';
-import type { SendOutcome, SmsPurpose } from '../domain/sms';
+import { merchantsRepo } from '../db/repos/common/merchants';
+import { isMobile } from '../domain/common/mobile';
+import type { SendOutcome, SmsPurpose } from '../domain/sms/sms';
 import { badParams, ok, Refusal } from '../http/envelope';
 import { readParams } from '../http/params';
 import { limitedRoute } from '../http/rate-limits';

@@ -3,7 +3,7 @@ import guide1 from '../assets/guide-1.svg';
 import guide2 from '../assets/guide-2.svg';
 import guide3 from '../assets/guide-3.svg';
 import type { Screen } from '../core/screen';
-import { slider } from '../ui/slider';
+import { slider } from '../ui/common/forms/slider';
 
 export default function guide(screen: Screen): void {
   const { platform, core, cacheUser } = screen;

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
-import { businessTimesRepo } from '../../server/db/repos/business-times';
-import { merchantsRepo } from '../../server/db/repos/merchants';
+import { businessTimesRepo } from '../../server/db/repos/common/business-times';
+import { merchantsRepo } from '../../server/db/repos/common/merchants';
 import { call, dev, makeApp, registerMerchant, type AnyEnvelope, type SessionHeaders, type TestApp } from './helpers';
 
 export type Merchant = { id: number; mobile: string; s: SessionHeaders; slots: number[] };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { businessTimesRepo } from '../../server/db/repos/business-times';
-import { merchantsRepo } from '../../server/db/repos/merchants';
+import { businessTimesRepo } from '../../server/db/repos/common/business-times';
+import { merchantsRepo } from '../../server/db/repos/common/merchants';
 import { call, login, makeApp, registerMerchant, type TestApp } from './helpers';
 
 let t: TestApp;

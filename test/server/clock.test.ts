@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, daysBetween, makeClock, parseDay, weekday } from '../../server/domain/clock';
+import { addDays, daysBetween, makeClock, parseDay, weekday } from '../../server/domain/time/clock';
 
 describe('business days', () => {
   it.each([

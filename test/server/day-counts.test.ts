@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { migrate, type SchemaModule } from '../../server/db/migrate';
 import type { Db } from '../../server/db/open';
-import { bookingsRepo } from '../../server/db/repos/bookings';
-import { queuesRepo } from '../../server/db/repos/queues';
+import { bookingsRepo } from '../../server/db/repos/boards/bookings';
+import { queuesRepo } from '../../server/db/repos/boards/queues';
 import { bookingsSchema } from '../../server/db/schema/bookings';
 import { businessTimesSchema } from '../../server/db/schema/business-times';
 import { merchantsSchema } from '../../server/db/schema/merchants';
 import { queuesSchema } from '../../server/db/schema/queues';
-import { BOOKING, BOOKING_HELD, TICKET, TICKET_HELD } from '../../server/domain/statuses';
+import { BOOKING, BOOKING_HELD, TICKET, TICKET_HELD } from '../../server/domain/common/statuses';
 
 const DAYS = ['20240520', '20240521'];
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ledgerRepo } from '../../server/db/repos/ledger';
+import { ledgerRepo } from '../../server/db/repos/common/ledger';
 import { dev, type TestApp } from './helpers';
 import { addGoods, as, customer, openShop, order, orderAt, otherMerchant, verifiedMerchant, type Shopkeeper } from './shop-fixtures';
 

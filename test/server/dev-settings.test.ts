@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import QRCode from 'qrcode';
 import { loadSettings } from '../../server/config';
-import { DEMO_CUSTOMERS } from '../../server/domain/demo-customers';
-import { QR_OPTIONS } from '../../server/domain/review';
+import { DEMO_CUSTOMERS } from '../../server/domain/boards/demo-customers';
+import { QR_OPTIONS } from '../../server/domain/account/review';
 import { call, dev, makeApp, type TestApp } from './helpers';
 import { as, book, freshMerchant, merchantAtTenThirty, refusedWith, ticket, tryBook, type Merchant } from './booking-fixtures';
 

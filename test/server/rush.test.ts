@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settingItemsRepo } from '../../server/db/repos/setting-items';
-import type { RushTimer } from '../../server/domain/rush';
-import { BOOKING_HELD, TICKET_HELD } from '../../server/domain/statuses';
+import { settingItemsRepo } from '../../server/db/repos/common/setting-items';
+import type { RushTimer } from '../../server/domain/dev/rush';
+import { BOOKING_HELD, TICKET_HELD } from '../../server/domain/common/statuses';
 import { dev, makeApp, type TestApp } from './helpers';
 import { as, freshMerchant, tryBook, type Merchant } from './booking-fixtures';
 import { addGoods, openShop } from './shop-fixtures';

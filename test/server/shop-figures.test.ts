@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dayStart, shopPeriods } from '../../server/domain/day-range';
+import { dayStart, shopPeriods } from '../../server/domain/time/day-range';
 import type { TestApp } from './helpers';
 import { addGoods, as, customer, openShop, orderAt, verifiedMerchant, type Shopkeeper } from './shop-fixtures';
 

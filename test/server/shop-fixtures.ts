@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { merchantsRepo } from '../../server/db/repos/merchants';
+import { merchantsRepo } from '../../server/db/repos/common/merchants';
 import { call, dev, DEMO_MOBILE, login, makeApp, multipart, PNG_1PX, registerMerchant,
   type AnyEnvelope, type SessionHeaders, type TestApp } from './helpers';
 

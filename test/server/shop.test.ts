@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { realNameRepo } from '../../server/db/repos/real-name';
+import { realNameRepo } from '../../server/db/repos/common/real-name';
 import type { TestApp } from './helpers';
 import { as, openShop, otherMerchant, picture, SHOP, verifiedMerchant, type Shopkeeper } from './shop-fixtures';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { businessTimesRepo } from '../../server/db/repos/business-times';
+import { businessTimesRepo } from '../../server/db/repos/common/business-times';
 import { call, dev, login, type TestApp } from './helpers';
 import { as, book, merchantAtTenThirty, refusedWith, ticket, type Merchant } from './booking-fixtures';
 

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
-import { ledgerRepo, MOVEMENT } from '../../server/db/repos/ledger';
-import { merchantsRepo } from '../../server/db/repos/merchants';
+import { ledgerRepo, MOVEMENT } from '../../server/db/repos/common/ledger';
+import { merchantsRepo } from '../../server/db/repos/common/merchants';
 import { call, lastCode, makeApp, registerMerchant, type AnyEnvelope, type SessionHeaders, type TestApp } from './helpers';
 
 export type WalletMerchant = { id: number; mobile: string; s: SessionHeaders };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isIdCard } from '../../server/domain/id-card';
+import { isIdCard } from '../../server/domain/wallet/id-card';
 import { call, lastCode, type TestApp } from './helpers';
 import { addCard, as, carryCode, credit, setCarryPassword, walletAtTenThirty, walletMerchant } from './wallet-fixtures';
 

@@ -1,5 +1,5 @@
-import type { Db } from '../db/open';
-import { loginFailuresRepo } from '../db/repos/login-failures';
+import type { Db } from '../../db/open';
+import { loginFailuresRepo } from '../../db/repos/account/login-failures';
 
 // Per number and client address: a few free tries, then each failure doubles the wait before
 // the next check. Someone guessing from elsewhere slows only themselves, never the merchant.

@@ -1,8 +1,8 @@
-import type { Db } from '../db/open';
-import { businessTimesRepo } from '../db/repos/business-times';
-import { closedDatesRepo } from '../db/repos/closed-dates';
-import { perDb } from '../db/repos/per-db';
-import { settingItemsRepo } from '../db/repos/setting-items';
+import type { Db } from '../../db/open';
+import { businessTimesRepo } from '../../db/repos/common/business-times';
+import { closedDatesRepo } from '../../db/repos/common/closed-dates';
+import { perDb } from '../../db/repos/per-db';
+import { settingItemsRepo } from '../../db/repos/common/setting-items';
 
 /** What an area adds to the profile answer: members of `obj`, or the `count` and `have` numbers. */
 export type ProfileExtra = (db: Db, merchantId: number) => {

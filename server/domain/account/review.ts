@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { merchantsRepo } from '../db/repos/merchants';
-import { sniffImage, storedFile, storePicture } from './images';
+import { merchantsRepo } from '../../db/repos/common/merchants';
+import { sniffImage, storedFile, storePicture } from '../pictures/images';
 import { promotionLink } from './merchant-link';
-import { PUSH_TEXTS } from './push';
+import { PUSH_TEXTS } from '../push/push';
 
 export const QR_OPTIONS = { type: 'png', width: 512, margin: 2 } as const;
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { bookingsRepo } from '../db/repos/bookings';
-import { queuesRepo } from '../db/repos/queues';
-import { CODES, Refusal } from '../http/envelope';
-import { BOOKING, TICKET } from './statuses';
+import { bookingsRepo } from '../../db/repos/boards/bookings';
+import { queuesRepo } from '../../db/repos/boards/queues';
+import { CODES, Refusal } from '../../http/envelope';
+import { BOOKING, TICKET } from '../common/statuses';
 
 /** The record was handled before the customer's cancel arrived (as for the merchant's actions). */
 const HANDLED = 4;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo } from '../db/repos/merchants';
-import { clockTime, HORIZON_DAYS, offeredDays, weekLabel } from './business-days';
+import { merchantsRepo } from '../../db/repos/common/merchants';
+import { clockTime, HORIZON_DAYS, offeredDays, weekLabel } from '../time/business-days';
 import { intakeRepos } from './intake-repos';
 import { slotAt, toSlot } from './slots';
 

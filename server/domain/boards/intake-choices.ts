@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import type { Customer } from '../db/repos/customers';
-import { badParams } from '../http/envelope';
+import type { Customer } from '../../db/repos/boards/customers';
+import { badParams } from '../../http/envelope';
 import { randomCustomer } from './demo-customers';
 import type { IntakeRepos } from './intake-repos';
 import type { FieldValue } from './record-views';

@@ -1,12 +1,12 @@
-import { bookingsRepo } from '../db/repos/bookings';
-import { businessTimesRepo } from '../db/repos/business-times';
-import { closedDatesRepo } from '../db/repos/closed-dates';
-import { customersRepo } from '../db/repos/customers';
-import { merchantSwitchesRepo } from '../db/repos/merchant-switches';
-import { perDb } from '../db/repos/per-db';
-import { queuesRepo } from '../db/repos/queues';
-import { settingItemsRepo } from '../db/repos/setting-items';
-import { valvesRepo } from '../db/repos/valves';
+import { bookingsRepo } from '../../db/repos/boards/bookings';
+import { businessTimesRepo } from '../../db/repos/common/business-times';
+import { closedDatesRepo } from '../../db/repos/common/closed-dates';
+import { customersRepo } from '../../db/repos/boards/customers';
+import { merchantSwitchesRepo } from '../../db/repos/boards/merchant-switches';
+import { perDb } from '../../db/repos/per-db';
+import { queuesRepo } from '../../db/repos/boards/queues';
+import { settingItemsRepo } from '../../db/repos/common/setting-items';
+import { valvesRepo } from '../../db/repos/boards/valves';
 
 /** Everything customer intake reads and writes, prepared once per database. */
 export const intakeRepos = perDb((db) => ({

@@ -1,20 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import type { MerchantSwitches } from '../db/repos/merchant-switches';
-import type { ValveKind } from '../db/repos/valves';
-import { badParams, Refusal } from '../http/envelope';
-import { clockTime, dashed, HORIZON_DAYS, isOffered } from './business-days';
+import type { MerchantSwitches } from '../../db/repos/boards/merchant-switches';
+import type { ValveKind } from '../../db/repos/boards/valves';
+import { badParams, Refusal } from '../../http/envelope';
+import { clockTime, dashed, HORIZON_DAYS, isOffered } from '../time/business-days';
 import { DEFAULT_ADDRESS, DEFAULT_BOOKING_SERVICE, DEFAULT_QUEUE_SERVICE } from './demo-customers';
 import { customerOf, fieldValuesOf, serviceOf, type CustomerInput } from './intake-choices';
 import { intakeRepos, type IntakeRepos } from './intake-repos';
-import { PUSH_TEXTS } from './push';
+import { PUSH_TEXTS } from '../push/push';
 import type { FieldValue } from './record-views';
 import { slotAt, toSlot, type Slot } from './slots';
-import { BOOKING, TICKET } from './statuses';
+import { BOOKING, TICKET } from '../common/statuses';
+import { CLOSED } from '../common/refusal-codes';
 
 export type { CustomerInput } from './intake-choices';
 
-/** A customer's booking or ticket is refused because the merchant's state does not allow it. */
-export const CLOSED = 409;
+export { CLOSED };
 
 export type BookInput = {
   day?: string; slotId?: number; people: number; service?: string; fields: FieldValue[];

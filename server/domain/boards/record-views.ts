@@ -1,6 +1,6 @@
-import type { BookingRow } from '../db/repos/bookings';
-import type { TicketRow } from '../db/repos/queues';
-import { dashed } from './business-days';
+import type { BookingRow } from '../../db/repos/boards/bookings';
+import type { TicketRow } from '../../db/repos/boards/queues';
+import { dashed } from '../time/business-days';
 
 /** A custom field as the customer filled it in. */
 export type FieldValue = { fieldName: string; fieldvalue: string };

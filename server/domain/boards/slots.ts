@@ -1,4 +1,4 @@
-import type { BusinessTimeRow } from '../db/repos/business-times';
+import type { BusinessTimeRow } from '../../db/repos/common/business-times';
 
 /** A service slot of a day: one entry of the merchant's business hours. */
 export type Slot = { id: number; start: string; end: string; switchTime: string };

@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { goodsRepo } from '../db/repos/goods';
-import { dashed } from './business-days';
-import { addDays } from './clock';
-import { cancelBooking, cancelTicket } from './customer-cancel';
-import { bookFor, ticketFor } from './intake';
-import { intakeRepos } from './intake-repos';
-import { payOrder, placeOrder } from './orders';
+import { goodsRepo } from '../../db/repos/shop/goods';
+import { dashed } from '../time/business-days';
+import { addDays } from '../time/clock';
+import { cancelBooking, cancelTicket } from '../boards/customer-cancel';
+import { bookFor, ticketFor } from '../boards/intake';
+import { intakeRepos } from '../boards/intake-repos';
+import { payOrder, placeOrder } from '../shop/orders';
 import {
   drawAddress, drawCustomer, drawDayOffset, drawFields, drawPeople, drawRemark, pick, type Random, type RushAction,
 } from './rush-plan';
-import type { FieldValue } from './record-views';
-import { toSlot } from './slots';
-import { BOOKING } from './statuses';
+import type { FieldValue } from '../boards/record-views';
+import { toSlot } from '../boards/slots';
+import { BOOKING } from '../common/statuses';
 
 /** A booking or ticket the rush made, which a later customer of the rush may cancel. */
 export type Placed = { kind: 'booking' | 'ticket'; id: number };

@@ -1,4 +1,4 @@
-import { DEMO_CUSTOMERS } from './demo-customers';
+import { DEMO_CUSTOMERS } from '../boards/demo-customers';
 
 /** Relative weights of what the rush's customers do. */
 export type RushMix = { book: number; ticket: number; cancel: number; order: number };

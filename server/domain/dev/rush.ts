@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { CODES, Refusal, TEXTS } from '../http/envelope';
+import { CODES, Refusal, TEXTS } from '../../http/envelope';
 import { ACTS, Skipped, type Act, type Placed, type RushRef } from './rush-actions';
 import { drawAction, RUSH_ACTION_NAMES, RUSH_ACTIONS, type Random, type RushAction, type RushMix } from './rush-plan';
-import { dateTimeText } from './time-text';
+import { dateTimeText } from '../time/time-text';
 
 /** Calls `tick` every `ms` until the returned stop is called; injectable so a test drives the rush. */
 export interface RushTimer {

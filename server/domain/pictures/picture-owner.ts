@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { uploadsRepo } from '../db/repos/uploads';
+import { uploadsRepo } from '../../db/repos/common/uploads';
 import { storedFile } from './images';
 
 /**

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo } from '../db/repos/merchants';
-import { sessionsRepo } from '../db/repos/sessions';
+import { merchantsRepo } from '../../db/repos/common/merchants';
+import { sessionsRepo } from '../../db/repos/common/sessions';
 import type { PushMessage } from './push';
 
 /**

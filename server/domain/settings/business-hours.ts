@@ -1,5 +1,5 @@
-import type { BusinessTime } from '../db/repos/business-times';
-import { badParams } from '../http/envelope';
+import type { BusinessTime } from '../../db/repos/common/business-times';
+import { badParams } from '../../http/envelope';
 
 /** A time of day as the time picker writes it: HH:MM, 00:00 to 23:59. */
 export const TIME_RULE = /^([01]\d|2[0-3]):[0-5]\d$/;

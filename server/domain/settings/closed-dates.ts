@@ -1,5 +1,5 @@
-import { badParams } from '../http/envelope';
-import { addDays, parseDay } from './clock';
+import { badParams } from '../../http/envelope';
+import { addDays, parseDay } from '../time/clock';
 
 /** The word that removes every stored closed date. */
 export const DELETE_ALL = 'deleteAll';

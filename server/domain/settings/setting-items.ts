@@ -1,4 +1,4 @@
-import { badParams } from '../http/envelope';
+import { badParams } from '../../http/envelope';
 
 /** An item is 1 to 10 characters after trimming. */
 export const ITEM_MAX = 10;

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { GoodsInput } from '../db/repos/goods';
-import { badParams } from '../http/envelope';
-import type { Params } from '../http/params';
-import { parseMoney } from './money';
-import { ownsPicture } from './picture-owner';
+import type { GoodsInput } from '../../db/repos/shop/goods';
+import { badParams } from '../../http/envelope';
+import type { Params } from '../../http/params';
+import { parseMoney } from '../common/money';
+import { ownsPicture } from '../pictures/picture-owner';
 
 const NAME_MAX = 60;
 const DESCRIPTION_MAX = 500;

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { goodsRepo } from '../db/repos/goods';
-import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
-import { ordersRepo, type LaterStatus, type OrderLineRow, type OrderRow } from '../db/repos/orders';
-import { CODES, Refusal } from '../http/envelope';
-import { wallTime } from './day-range';
-import { CLOSED } from './intake';
-import { moneyText } from './money';
-import { PUSH_TEXTS } from './push';
+import { goodsRepo } from '../../db/repos/shop/goods';
+import { ledgerRepo, MOVEMENT } from '../../db/repos/common/ledger';
+import { ordersRepo, type LaterStatus, type OrderLineRow, type OrderRow } from '../../db/repos/shop/orders';
+import { CODES, Refusal } from '../../http/envelope';
+import { wallTime } from '../time/day-range';
+import { CLOSED } from '../common/refusal-codes';
+import { moneyText } from '../common/money';
+import { PUSH_TEXTS } from '../push/push';
 
 export const ORDER = { awaitingPayment: 0, awaitingShipment: 1, shipped: 2, completed: 3, closed: 4 } as const;
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
-import { ordersRepo } from '../db/repos/orders';
-import { shopPeriods, type Range } from './day-range';
-import { moneyText } from './money';
+import { ledgerRepo, MOVEMENT } from '../../db/repos/common/ledger';
+import { ordersRepo } from '../../db/repos/shop/orders';
+import { shopPeriods, type Range } from '../time/day-range';
+import { moneyText } from '../common/money';
 
 const EVER: Range = { from: 0, to: Number.MAX_SAFE_INTEGER };
 

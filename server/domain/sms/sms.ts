@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { smsRepo } from '../db/repos/sms';
-import { maskMobile } from './mobile';
+import { smsRepo } from '../../db/repos/common/sms';
+import { maskMobile } from '../common/mobile';
 import { smsText, type SmsGateway } from './sms-gateway';
 
 export type SmsPurpose = 'regist' | 'reset' | 'change_old' | 'change_new' | 'carry_password';

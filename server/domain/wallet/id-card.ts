@@ -1,4 +1,4 @@
-import { parseDay } from './clock';
+import { parseDay } from '../time/clock';
 
 // First-level region codes (provinces, municipalities, autonomous regions, Taiwan, Hong Kong, Macao).
 const PROVINCES = new Set([

@@ -1,5 +1,5 @@
-import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
-import type { Db } from '../db/open';
+import { ledgerRepo, MOVEMENT } from '../../db/repos/common/ledger';
+import type { Db } from '../../db/open';
 
 const ALL_TIME = [0, Number.MAX_SAFE_INTEGER] as const;
 

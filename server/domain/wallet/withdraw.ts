@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
-import { payoutAccountsRepo, type PayoutKind } from '../db/repos/payout-accounts';
-import { withdrawalsRepo } from '../db/repos/withdrawals';
-import { badParams, Refusal } from '../http/envelope';
-import type { Params } from '../http/params';
-import { parseMoney } from './money';
-import { PASSWORD_RULE, verifyPassword } from './passwords';
+import { ledgerRepo, MOVEMENT } from '../../db/repos/common/ledger';
+import { payoutAccountsRepo, type PayoutKind } from '../../db/repos/wallet/payout-accounts';
+import { withdrawalsRepo } from '../../db/repos/wallet/withdrawals';
+import { badParams, Refusal } from '../../http/envelope';
+import type { Params } from '../../http/params';
+import { parseMoney } from '../common/money';
+import { PASSWORD_RULE, verifyPassword } from '../common/passwords';
 import { WITHDRAWAL_LOCK_MS, withdrawalPasswordGate } from './withdrawal-password';
 
 /** The answers the withdrawal pages act on, carried in `data` of a successful envelope. */

@@ -1,6 +1,6 @@
-import type { Db } from '../db/open';
-import { perDb } from '../db/repos/per-db';
-import { withdrawalPasswordsRepo } from '../db/repos/withdrawal-passwords';
+import type { Db } from '../../db/open';
+import { perDb } from '../../db/repos/per-db';
+import { withdrawalPasswordsRepo } from '../../db/repos/wallet/withdrawal-passwords';
 
 /** Wrong tries before the lock, and how long the lock (and a stale count) lasts. */
 export const WITHDRAWAL_TRIES = 5;

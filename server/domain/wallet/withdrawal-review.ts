@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { ledgerRepo, MOVEMENT } from '../db/repos/ledger';
-import { withdrawalsRepo, type WithdrawalRow, type WithdrawalStatus } from '../db/repos/withdrawals';
-import { badParams } from '../http/envelope';
-import { moneyText } from './money';
-import { dateTimeText } from './time-text';
+import { ledgerRepo, MOVEMENT } from '../../db/repos/common/ledger';
+import { withdrawalsRepo, type WithdrawalRow, type WithdrawalStatus } from '../../db/repos/wallet/withdrawals';
+import { badParams } from '../../http/envelope';
+import { moneyText } from '../common/money';
+import { dateTimeText } from '../time/time-text';
 
 /** Status texts of the records; the pages show the remark only with the refusal's text. */
 export const WITHDRAWAL_STATUS: Record<WithdrawalStatus, string> = {

@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo } from '../db/repos/merchants';
-import { sessionsRepo } from '../db/repos/sessions';
-import { LoginGuard } from '../domain/login-guard';
-import { isMobile } from '../domain/mobile';
-import { hashPassword, HasherBusy, PASSWORD_RULE } from '../domain/passwords';
-import { CID_RULE } from '../domain/push';
-import { clientAddress } from '../http/client-address';
-import { badParams, ok, Refusal } from '../http/envelope';
-import { readParams, type Params } from '../http/params';
-import { limitedRoute } from '../http/rate-limits';
-import { issueSession } from '../http/session';
+import { merchantsRepo } from '../../db/repos/common/merchants';
+import { sessionsRepo } from '../../db/repos/common/sessions';
+import { LoginGuard } from '../../domain/account/login-guard';
+import { isMobile } from '../../domain/common/mobile';
+import { hashPassword, HasherBusy, PASSWORD_RULE } from '../../domain/common/passwords';
+import { CID_RULE } from '../../domain/push/push';
+import { clientAddress } from '../../http/client-address';
+import { badParams, ok, Refusal } from '../../http/envelope';
+import { readParams, type Params } from '../../http/params';
+import { limitedRoute } from '../../http/rate-limits';
+import { issueSession } from '../../http/session';
 
 /** The push client id sent with login and registration; empty when the device has none. */
 export function readCid(p: Params): string | null {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo } from '../db/repos/merchants';
-import { sessionsRepo } from '../db/repos/sessions';
-import { isMobile } from '../domain/mobile';
-import { ok, Refusal } from '../http/envelope';
-import { readParams } from '../http/params';
+import { merchantsRepo } from '../../db/repos/common/merchants';
+import { sessionsRepo } from '../../db/repos/common/sessions';
+import { isMobile } from '../../domain/common/mobile';
+import { ok, Refusal } from '../../http/envelope';
+import { readParams } from '../../http/params';
 
 export async function mobileRoutes(app: FastifyInstance): Promise<void> {
   const merchants = merchantsRepo(app.db);

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo, type BasicInfo } from '../db/repos/merchants';
-import { ownsPicture } from '../domain/picture-owner';
-import { INDUSTRIES, LANDLINE, PERSONAL_NAME } from '../domain/industries';
-import { isMobile } from '../domain/mobile';
-import { badParams, ok, Refusal } from '../http/envelope';
-import { readParams, text, type Params } from '../http/params';
+import { merchantsRepo, type BasicInfo } from '../../db/repos/common/merchants';
+import { ownsPicture } from '../../domain/pictures/picture-owner';
+import { INDUSTRIES, LANDLINE, PERSONAL_NAME } from '../../domain/common/industries';
+import { isMobile } from '../../domain/common/mobile';
+import { badParams, ok, Refusal } from '../../http/envelope';
+import { readParams, text, type Params } from '../../http/params';
 
 function basicInfo(p: Params): BasicInfo {
   const category = (p.category ?? '').trim();

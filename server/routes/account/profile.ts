@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo, SWITCHES } from '../db/repos/merchants';
-import { ownsPicture } from '../domain/picture-owner';
-import { OBLIGATE_CHOICES, WAIT_CHOICES } from '../domain/minutes';
-import { profileExtras } from '../domain/profile-extras';
-import { badParams, fail, ok } from '../http/envelope';
-import { has, readParams, text, whole, type Params } from '../http/params';
+import { merchantsRepo, SWITCHES } from '../../db/repos/common/merchants';
+import { ownsPicture } from '../../domain/pictures/picture-owner';
+import { OBLIGATE_CHOICES, WAIT_CHOICES } from '../../domain/time/minutes';
+import { profileExtras } from '../../domain/account/profile-extras';
+import { badParams, fail, ok } from '../../http/envelope';
+import { has, readParams, text, whole, type Params } from '../../http/params';
 
 /** The one known parameter of a single-field update; none or several is malformed. */
 function single<T extends string>(p: Params, names: readonly T[]): T {

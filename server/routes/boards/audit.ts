@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { bookingsRepo } from '../db/repos/bookings';
-import { merchantSwitchesRepo } from '../db/repos/merchant-switches';
-import { auditRow } from '../domain/record-views';
-import { BOOKING } from '../domain/statuses';
-import { badParams, ok } from '../http/envelope';
-import { codeOf, idOf, pathParams } from '../http/record-params';
-import { readParams, text } from '../http/params';
+import { bookingsRepo } from '../../db/repos/boards/bookings';
+import { merchantSwitchesRepo } from '../../db/repos/boards/merchant-switches';
+import { auditRow } from '../../domain/boards/record-views';
+import { BOOKING } from '../../domain/common/statuses';
+import { badParams, ok } from '../../http/envelope';
+import { codeOf, idOf, pathParams } from '../../http/record-params';
+import { readParams, text } from '../../http/params';
 import { moveOnce } from './board-routes';
 
 const REASON_MAX = 100;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { settingValue } from '../domain/record-views';
-import { CODES, ok, Refusal } from '../http/envelope';
-import { codeOf, idOf, pathParams } from '../http/record-params';
-import { readParams } from '../http/params';
+import { settingValue } from '../../domain/boards/record-views';
+import { CODES, ok, Refusal } from '../../http/envelope';
+import { codeOf, idOf, pathParams } from '../../http/record-params';
+import { readParams } from '../../http/params';
 import { dayListRoutes, type DayListSource } from './day-lists';
 
 /** Code 4: the record is no longer in the state the action needs. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { bookingsRepo } from '../db/repos/bookings';
-import { boardRow } from '../domain/record-views';
-import { BOOKING, BOOKING_HELD } from '../domain/statuses';
+import { bookingsRepo } from '../../db/repos/boards/bookings';
+import { boardRow } from '../../domain/boards/record-views';
+import { BOOKING, BOOKING_HELD } from '../../domain/common/statuses';
 import { boardRoutes } from './board-routes';
 
 /** The booking board, its date list, the records and the booking detail. */

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { dayStatsRepo, type RecordKind } from '../db/repos/day-stats';
-import { offeredDays, PAGE_DAYS, weekLabel } from '../domain/business-days';
-import { ok } from '../http/envelope';
-import { dayParam, isRecord, pageNo } from '../http/record-params';
-import { readParams } from '../http/params';
+import { dayStatsRepo, type RecordKind } from '../../db/repos/boards/day-stats';
+import { offeredDays, PAGE_DAYS, weekLabel } from '../../domain/time/business-days';
+import { ok } from '../../http/envelope';
+import { dayParam, isRecord, pageNo } from '../../http/record-params';
+import { readParams } from '../../http/params';
 
 export type DayListSource = {
   kind: RecordKind;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { queuesRepo } from '../db/repos/queues';
-import { ticketRow } from '../domain/record-views';
-import { TICKET, TICKET_HELD } from '../domain/statuses';
+import { queuesRepo } from '../../db/repos/boards/queues';
+import { ticketRow } from '../../domain/boards/record-views';
+import { TICKET, TICKET_HELD } from '../../domain/common/statuses';
 import { boardRoutes } from './board-routes';
 
 // Each action type is the status it leads to, from the one status it is offered at.

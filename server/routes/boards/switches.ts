@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { businessTimesRepo } from '../db/repos/business-times';
-import { dayStatsRepo, type SlotCount } from '../db/repos/day-stats';
-import { merchantSwitchesRepo } from '../db/repos/merchant-switches';
-import { valvesRepo, type ValveKind } from '../db/repos/valves';
-import { isSwitchable, offeredDays, weekLabel } from '../domain/business-days';
-import { toSlot } from '../domain/slots';
-import { BOOKING_HELD, TICKET_HELD } from '../domain/statuses';
-import { badParams, CODES, ok, Refusal } from '../http/envelope';
-import { codeOf, idOf, pathParams } from '../http/record-params';
+import { businessTimesRepo } from '../../db/repos/common/business-times';
+import { dayStatsRepo, type SlotCount } from '../../db/repos/boards/day-stats';
+import { merchantSwitchesRepo } from '../../db/repos/boards/merchant-switches';
+import { valvesRepo, type ValveKind } from '../../db/repos/boards/valves';
+import { isSwitchable, offeredDays, weekLabel } from '../../domain/time/business-days';
+import { toSlot } from '../../domain/boards/slots';
+import { BOOKING_HELD, TICKET_HELD } from '../../domain/common/statuses';
+import { badParams, CODES, ok, Refusal } from '../../http/envelope';
+import { codeOf, idOf, pathParams } from '../../http/record-params';
 
 const KIND_NAME = ['预约', '排队'] as const;
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { PUSH_TEXTS } from '../domain/push';
-import { reviewMerchant } from '../domain/review';
-import { badParams, ok } from '../http/envelope';
+import { PUSH_TEXTS } from '../../domain/push/push';
+import { reviewMerchant } from '../../domain/account/review';
+import { badParams, ok } from '../../http/envelope';
 import { devMerchant } from './dev-console';
 
 type Body = Record<string, unknown>;

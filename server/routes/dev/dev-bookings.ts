@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { cancelBooking, cancelTicket } from '../domain/customer-cancel';
-import { bookFor, ticketFor } from '../domain/intake';
-import { boardRow, settingValue, ticketRow } from '../domain/record-views';
-import { BOOKING } from '../domain/statuses';
-import { ok } from '../http/envelope';
-import { idOf } from '../http/record-params';
+import { cancelBooking, cancelTicket } from '../../domain/boards/customer-cancel';
+import { bookFor, ticketFor } from '../../domain/boards/intake';
+import { boardRow, settingValue, ticketRow } from '../../domain/boards/record-views';
+import { BOOKING } from '../../domain/common/statuses';
+import { ok } from '../../http/envelope';
+import { idOf } from '../../http/record-params';
 import { devMerchant } from './dev-console';
 import { customerIn, fieldsOf, optDay, optText, optWhole, type Body } from './dev-input';
-import type { BookingRow } from '../db/repos/bookings';
-import type { TicketRow } from '../db/repos/queues';
+import type { BookingRow } from '../../db/repos/boards/bookings';
+import type { TicketRow } from '../../db/repos/boards/queues';
 
 const bookingOut = (b: BookingRow) => ({ ...boardRow(b), businessDate: b.business_date, settingValue: settingValue(b.field_values) });
 const ticketOut = (q: TicketRow) => ({ ...ticketRow(q), businessDate: q.business_date, settingValue: settingValue(q.field_values) });

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
-import { isMobile } from '../domain/mobile';
-import { merchantsRepo } from '../db/repos/merchants';
-import { badParams, ok } from '../http/envelope';
-import { readParams } from '../http/params';
+import { isMobile } from '../../domain/common/mobile';
+import { merchantsRepo } from '../../db/repos/common/merchants';
+import { badParams, ok } from '../../http/envelope';
+import { readParams } from '../../http/params';
 
-const PAGE_DIR = fileURLToPath(new URL('../dev-console/', import.meta.url));
+const PAGE_DIR = fileURLToPath(new URL('../../dev-console/', import.meta.url));
 
 /** The merchant of a console call, by number; refused when there is none. */
 export function devMerchant(app: FastifyInstance, mobile: unknown) {

@@ -1,8 +1,8 @@
-import { parseDay } from '../domain/clock';
-import { isMobile } from '../domain/mobile';
-import type { FieldValue } from '../domain/record-views';
-import { badParams } from '../http/envelope';
-import type { CustomerInput } from '../domain/intake';
+import { parseDay } from '../../domain/time/clock';
+import { isMobile } from '../../domain/common/mobile';
+import type { FieldValue } from '../../domain/boards/record-views';
+import { badParams } from '../../http/envelope';
+import type { CustomerInput } from '../../domain/boards/intake';
 
 // Readers of the console's JSON bodies: absent, null or '' means "not given".
 export type Body = Record<string, unknown>;

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { goodsRepo } from '../db/repos/goods';
-import { DEFAULT_ADDRESS, randomCustomer } from '../domain/demo-customers';
-import { isMobile } from '../domain/mobile';
-import { payOrder, placeOrder, receiveOrder } from '../domain/orders';
-import { badParams, ok } from '../http/envelope';
-import { readParams } from '../http/params';
-import { idOf } from '../http/record-params';
+import { goodsRepo } from '../../db/repos/shop/goods';
+import { DEFAULT_ADDRESS, randomCustomer } from '../../domain/boards/demo-customers';
+import { isMobile } from '../../domain/common/mobile';
+import { payOrder, placeOrder, receiveOrder } from '../../domain/shop/orders';
+import { badParams, ok } from '../../http/envelope';
+import { readParams } from '../../http/params';
+import { idOf } from '../../http/record-params';
 import { devMerchant } from './dev-console';
 import { optText, optWhole, type Body } from './dev-input';
-import { goodsItem } from './goods';
+import { goodsItem } from '../shop/goods';
 
 const ON_SHELF_MAX = 50;
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_MIX, RUSH_ACTION_NAMES, RUSH_ACTIONS, type RushMix } from '../domain/rush-plan';
-import { badParams, ok } from '../http/envelope';
-import { readParams } from '../http/params';
+import { DEFAULT_MIX, RUSH_ACTION_NAMES, RUSH_ACTIONS, type RushMix } from '../../domain/dev/rush-plan';
+import { badParams, ok } from '../../http/envelope';
+import { readParams } from '../../http/params';
 import { devMerchant } from './dev-console';
 import { optWhole, type Body } from './dev-input';
 

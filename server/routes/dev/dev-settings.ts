@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo } from '../db/repos/merchants';
-import { customerOffer } from '../domain/customer-offer';
-import { reviewMerchant } from '../domain/review';
-import { ok } from '../http/envelope';
-import { readParams } from '../http/params';
+import { merchantsRepo } from '../../db/repos/common/merchants';
+import { customerOffer } from '../../domain/boards/customer-offer';
+import { reviewMerchant } from '../../domain/account/review';
+import { ok } from '../../http/envelope';
+import { readParams } from '../../http/params';
 import { devMerchant } from './dev-console';
 import type { Body } from './dev-input';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { withdrawalsRepo } from '../db/repos/withdrawals';
-import { reviewWithdrawal, withdrawalRecord } from '../domain/withdrawal-review';
-import { badParams, ok } from '../http/envelope';
-import { idOf } from '../http/record-params';
-import { readParams } from '../http/params';
+import { withdrawalsRepo } from '../../db/repos/wallet/withdrawals';
+import { reviewWithdrawal, withdrawalRecord } from '../../domain/wallet/withdrawal-review';
+import { badParams, ok } from '../../http/envelope';
+import { idOf } from '../../http/record-params';
+import { readParams } from '../../http/params';
 import { devMerchant } from './dev-console';
 import { optText, type Body } from './dev-input';
 

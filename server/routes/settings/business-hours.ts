@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { businessTimesRepo } from '../db/repos/business-times';
-import { readHours } from '../domain/business-hours';
-import { ok } from '../http/envelope';
+import { businessTimesRepo } from '../../db/repos/common/business-times';
+import { readHours } from '../../domain/settings/business-hours';
+import { ok } from '../../http/envelope';
 
 /** The merchant's business hours: periods (mode 0) or time points (mode 1, end = start), in screen order. */
 export async function businessHoursRoutes(app: FastifyInstance): Promise<void> {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { closedDatesRepo } from '../db/repos/closed-dates';
-import { readClosedDates } from '../domain/closed-dates';
-import { ok } from '../http/envelope';
-import { readParams } from '../http/params';
+import { closedDatesRepo } from '../../db/repos/common/closed-dates';
+import { readClosedDates } from '../../domain/settings/closed-dates';
+import { ok } from '../../http/envelope';
+import { readParams } from '../../http/params';
 
 /** The merchant's closed dates: customers can neither book nor queue on them. */
 export async function closedDateRoutes(app: FastifyInstance): Promise<void> {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo, type Materials } from '../db/repos/merchants';
-import { LANDLINE } from '../domain/industries';
-import { isMobile } from '../domain/mobile';
-import { badParams, ok } from '../http/envelope';
-import { readParams, type Params } from '../http/params';
+import { merchantsRepo, type Materials } from '../../db/repos/common/merchants';
+import { LANDLINE } from '../../domain/common/industries';
+import { isMobile } from '../../domain/common/mobile';
+import { badParams, ok } from '../../http/envelope';
+import { readParams, type Params } from '../../http/params';
 
 const length = (text: string) => [...text].length;
 

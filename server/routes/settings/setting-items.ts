@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo } from '../db/repos/merchants';
-import { settingItemsRepo, type ItemList } from '../db/repos/setting-items';
-import { readItems } from '../domain/setting-items';
-import { badParams, ok } from '../http/envelope';
-import { readParams, type Params } from '../http/params';
+import { merchantsRepo } from '../../db/repos/common/merchants';
+import { settingItemsRepo, type ItemList } from '../../db/repos/common/setting-items';
+import { readItems } from '../../domain/settings/setting-items';
+import { badParams, ok } from '../../http/envelope';
+import { readParams, type Params } from '../../http/params';
 
 /** What sets the service items and the customer fields apart; their routes are alike. */
 type ListKind = {

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { goodsRepo, type GoodsRow } from '../db/repos/goods';
-import { shopsRepo } from '../db/repos/shops';
-import { detailsInput, goodsInput } from '../domain/goods-input';
-import { moneyText } from '../domain/money';
-import { badParams, CODES, ok, Refusal } from '../http/envelope';
-import { idOf } from '../http/record-params';
-import { pageParams } from '../http/paging';
-import { has, readParams, type Params } from '../http/params';
+import { goodsRepo, type GoodsRow } from '../../db/repos/shop/goods';
+import { shopsRepo } from '../../db/repos/shop/shops';
+import { detailsInput, goodsInput } from '../../domain/shop/goods-input';
+import { moneyText } from '../../domain/common/money';
+import { badParams, CODES, ok, Refusal } from '../../http/envelope';
+import { idOf } from '../../http/record-params';
+import { pageParams } from '../../http/paging';
+import { has, readParams, type Params } from '../../http/params';
 
 const MISSING = '商品不存在';
 const GOODS_PAGE = 3;

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { ordersRepo } from '../db/repos/orders';
-import { moneyField } from '../domain/goods-input';
-import { closeOrder, orderViews, repriceOrder, shipOrder } from '../domain/orders';
-import { badParams, ok, Refusal, type Envelope } from '../http/envelope';
-import { pageParams } from '../http/paging';
-import { readParams, type Params } from '../http/params';
-import { idOf } from '../http/record-params';
+import { ordersRepo } from '../../db/repos/shop/orders';
+import { moneyField } from '../../domain/shop/goods-input';
+import { closeOrder, orderViews, repriceOrder, shipOrder } from '../../domain/shop/orders';
+import { badParams, ok, Refusal, type Envelope } from '../../http/envelope';
+import { pageParams } from '../../http/paging';
+import { readParams, type Params } from '../../http/params';
+import { idOf } from '../../http/record-params';
 
 const ORDER_PAGE = 2;
 

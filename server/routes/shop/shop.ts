@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { merchantsRepo } from '../db/repos/merchants';
-import { realNameRepo } from '../db/repos/real-name';
-import { shopsRepo, type ShopInput } from '../db/repos/shops';
-import { isMobile } from '../domain/mobile';
-import { ownsPicture } from '../domain/picture-owner';
-import { shopFigures } from '../domain/shop-figures';
-import { ok, Refusal } from '../http/envelope';
-import { readParams, type Params } from '../http/params';
+import { merchantsRepo } from '../../db/repos/common/merchants';
+import { realNameRepo } from '../../db/repos/common/real-name';
+import { shopsRepo, type ShopInput } from '../../db/repos/shop/shops';
+import { isMobile } from '../../domain/common/mobile';
+import { ownsPicture } from '../../domain/pictures/picture-owner';
+import { shopFigures } from '../../domain/shop/shop-figures';
+import { ok, Refusal } from '../../http/envelope';
+import { readParams, type Params } from '../../http/params';
 
 const LANDLINE = /^(\d{2,4}-?)?\d{7,8}$/;
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { ledgerRepo } from '../db/repos/ledger';
-import { payoutAccountsRepo, type PayoutAccount, type PayoutKind } from '../db/repos/payout-accounts';
-import { moneyText } from '../domain/money';
-import { badParams, ok, Refusal } from '../http/envelope';
-import { has, readParams, text, type Params } from '../http/params';
+import { ledgerRepo } from '../../db/repos/common/ledger';
+import { payoutAccountsRepo, type PayoutAccount, type PayoutKind } from '../../db/repos/wallet/payout-accounts';
+import { moneyText } from '../../domain/common/money';
+import { badParams, ok, Refusal } from '../../http/envelope';
+import { has, readParams, text, type Params } from '../../http/params';
 
 type Kind = {
   kind: PayoutKind;

@@ -1,14 +1,14 @@
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { realNameRepo } from '../db/repos/real-name';
-import { serviceKeysRepo } from '../db/repos/service-keys';
-import { withdrawalPasswordsRepo } from '../db/repos/withdrawal-passwords';
-import { isIdCard, maskIdCard } from '../domain/id-card';
-import { isMobile } from '../domain/mobile';
-import { hashPassword } from '../domain/passwords';
-import { badParams, ok, Refusal } from '../http/envelope';
-import { readParams, text } from '../http/params';
-import { sendCode } from './sms';
+import { realNameRepo } from '../../db/repos/common/real-name';
+import { serviceKeysRepo } from '../../db/repos/wallet/service-keys';
+import { withdrawalPasswordsRepo } from '../../db/repos/wallet/withdrawal-passwords';
+import { isIdCard, maskIdCard } from '../../domain/wallet/id-card';
+import { isMobile } from '../../domain/common/mobile';
+import { hashPassword } from '../../domain/common/passwords';
+import { badParams, ok, Refusal } from '../../http/envelope';
+import { readParams, text } from '../../http/params';
+import { sendCode } from '../sms';
 
 /** The withdrawal password (proven by an SMS code to the merchant's own number) and the real-name check. */
 export async function walletSecurityRoutes(app: FastifyInstance): Promise<void> {

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { ledgerRepo, MOVEMENT, type MovementRow } from '../db/repos/ledger';
-import { withdrawalsRepo } from '../db/repos/withdrawals';
-import { moneyText } from '../domain/money';
-import { dateTimeText } from '../domain/time-text';
-import { walletFigures } from '../domain/wallet-figures';
-import { withdraw } from '../domain/withdraw';
-import { withdrawalRecord } from '../domain/withdrawal-review';
-import { ok } from '../http/envelope';
-import { offsetPage } from '../http/offset-page';
-import { readParams } from '../http/params';
+import { ledgerRepo, MOVEMENT, type MovementRow } from '../../db/repos/common/ledger';
+import { withdrawalsRepo } from '../../db/repos/wallet/withdrawals';
+import { moneyText } from '../../domain/common/money';
+import { dateTimeText } from '../../domain/time/time-text';
+import { walletFigures } from '../../domain/wallet/wallet-figures';
+import { withdraw } from '../../domain/wallet/withdraw';
+import { withdrawalRecord } from '../../domain/wallet/withdrawal-review';
+import { ok } from '../../http/envelope';
+import { offsetPage } from '../../http/offset-page';
+import { readParams } from '../../http/params';
 
 /** A fund movement as the fund details list reads it: "0" order income, "1" a withdrawal. */
 function movementRow(m: MovementRow, tz: string) {

@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
-import { BUSY_TEXT, createSender } from '../core/account';
-import { messageOf } from './action';
-import { basicInfoRefusal, INDUSTRY_PROMPTS, type BasicForm, type MerchantKind } from '../core/basic-info';
-import { pickIndustry, pickRegion } from '../core/pickers';
-import type { Screen } from '../core/screen';
-import { header } from './header';
-import { inputValue } from './text';
+import { BUSY_TEXT, createSender } from '../../core/account';
+import { messageOf } from '../common/screen/action';
+import { basicInfoRefusal, INDUSTRY_PROMPTS, type BasicForm, type MerchantKind } from '../../core/basic-info';
+import { pickIndustry, pickRegion } from '../../core/pickers';
+import type { Screen } from '../../core/screen';
+import { header } from '../common/screen/header';
+import { inputValue } from '../common/text/text';
 
 export type BasicScreenOptions = {
   kind: MerchantKind;

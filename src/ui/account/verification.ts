@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
-import placeholder from '../assets/picture-add.svg';
-import { createSender } from '../core/account';
-import { uploadPicture } from '../core/pictures';
-import { NETWORK_TOAST } from '../core/request';
-import type { Screen } from '../core/screen';
-import type { PictureSource } from '../platform';
-import { header } from './header';
+import placeholder from '../../assets/picture-add.svg';
+import { createSender } from '../../core/account';
+import { uploadPicture } from '../../core/pictures';
+import { NETWORK_TOAST } from '../../core/request';
+import type { Screen } from '../../core/screen';
+import type { PictureSource } from '../../platform';
+import { header } from '../common/screen/header';
 
 export type VerificationOptions = { title: string; sample: string; sampleAlt: string };
 

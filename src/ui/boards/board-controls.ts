@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { Screen } from '../core/screen';
+import type { Screen } from '../../core/screen';
 
 export type BookingsTabScreen = 'book' | 'manageAudit';
 

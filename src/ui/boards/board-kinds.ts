@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit-html';
-import { sameCode } from '../core/request';
+import { sameCode } from '../../core/request';
 import { bookingRow, bookingView, remarkOf, type BookingFields } from './booking-row';
-import type { PageRef } from './embed-child';
+import type { PageRef } from '../common/screen/embed-child';
 import { ticketRow } from './queue-row';
-import { pathSegment } from './text';
+import { pathSegment } from '../common/text/text';
 
 /** The current board, or the history of past days. */
 export type BoardMode = 'board' | 'record';

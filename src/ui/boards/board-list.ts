@@ -1,10 +1,10 @@
-import { sayCall } from '../core/call-voice';
-import { sameCode } from '../core/request';
-import type { Screen } from '../core/screen';
-import { BUSY_TOAST, DONE_TOAST, HANDLED_TOAST, runAction } from './action';
+import { sayCall } from '../../core/call-voice';
+import { sameCode } from '../../core/request';
+import type { Screen } from '../../core/screen';
+import { BUSY_TOAST, DONE_TOAST, HANDLED_TOAST, runAction } from '../common/screen/action';
 import type { BoardKind, BoardMode, RowContext } from './board-kinds';
-import { dayList } from './day-list';
-import { openPage } from './embed-child';
+import { dayList } from '../common/lists/day-list';
+import { openPage } from '../common/screen/embed-child';
 
 const CONFIRM = { message: '您确认要进行该操作吗?', title: '预约处理' };
 

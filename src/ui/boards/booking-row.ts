@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
-import { isnull } from '../core/isnull';
-import { shown } from './text';
+import { isnull } from '../../core/isnull';
+import { shown } from '../common/text/text';
 
 /** What a booking row shows, whichever answer it came from. */
 export type BookingView = {

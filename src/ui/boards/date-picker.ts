@@ -1,14 +1,14 @@
 import { html, render } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
-import type { Screen } from '../core/screen';
-import { BUSY_TOAST } from './action';
+import type { Screen } from '../../core/screen';
+import { BUSY_TOAST } from '../common/screen/action';
 import type { BoardKind, BoardMode } from './board-kinds';
 import { RECORD_PICKER } from './board-kinds';
-import { LOADING_TEXT } from './day-list';
-import { goBack } from './embed-child';
-import { header } from './header';
-import { swipeRight } from './swipe';
-import { records, shown } from './text';
+import { LOADING_TEXT } from '../common/lists/day-list';
+import { goBack } from '../common/screen/embed-child';
+import { header } from '../common/screen/header';
+import { swipeRight } from '../common/screen/swipe';
+import { records, shown } from '../common/text/text';
 
 const PAGE_SIZE = 7;
 

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit-html';
-import { dayTitle, formatDay, NO_RECORDS_DAY, NO_RECORDS_TITLE, TODAY_TITLE } from '../core/day-title';
-import type { Screen } from '../core/screen';
+import { dayTitle, formatDay, NO_RECORDS_DAY, NO_RECORDS_TITLE, TODAY_TITLE } from '../../core/day-title';
+import type { Screen } from '../../core/screen';
 import type { BoardKind, BoardMode } from './board-kinds';
-import { embedChild, goBack, openPage } from './embed-child';
-import { header } from './header';
+import { embedChild, goBack, openPage } from '../common/screen/embed-child';
+import { header } from '../common/screen/header';
 
 export type DayControl = { title: string; open(): void };
 

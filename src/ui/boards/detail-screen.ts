@@ -1,12 +1,12 @@
 import { html, nothing } from 'lit-html';
-import { isnull } from '../core/isnull';
-import { sameCode } from '../core/request';
-import { statusText } from '../core/status';
-import type { Screen } from '../core/screen';
-import { goBack } from './embed-child';
-import { header } from './header';
-import { swipeRight } from './swipe';
-import { records, shown } from './text';
+import { isnull } from '../../core/isnull';
+import { sameCode } from '../../core/request';
+import { statusText } from '../../core/status';
+import type { Screen } from '../../core/screen';
+import { goBack } from '../common/screen/embed-child';
+import { header } from '../common/screen/header';
+import { swipeRight } from '../common/screen/swipe';
+import { records, shown } from '../common/text/text';
 
 type Line = readonly [label: string, value: unknown];
 type Field = { fieldName?: unknown; fieldvalue?: unknown };

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
-import { sameCode } from '../core/request';
-import { shown } from './text';
+import { sameCode } from '../../core/request';
+import { shown } from '../common/text/text';
 
 /** The parts of a queue ticket a row shows. */
 export type TicketView = {

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit-html';
-import { isnull } from '../core/isnull';
-import { sameCode } from '../core/request';
-import { switchControl } from './switch';
-import { pathSegment, records, shown } from './text';
+import { isnull } from '../../core/isnull';
+import { sameCode } from '../../core/request';
+import { switchControl } from '../common/forms/switch';
+import { pathSegment, records, shown } from '../common/text/text';
 
 /** Valve type in the path: 0 booking, 1 queueing. */
 export type ValveType = 0 | 1;

@@ -1,12 +1,12 @@
 import { live } from 'lit-html/directives/live.js';
 import { html, nothing } from 'lit-html';
-import { createSender } from '../core/account';
-import { sameCode } from '../core/request';
-import type { Screen } from '../core/screen';
-import { goBack } from './embed-child';
+import { createSender } from '../../core/account';
+import { sameCode } from '../../core/request';
+import type { Screen } from '../../core/screen';
+import { goBack } from '../common/screen/embed-child';
 import { DELIVERY_MODES, MAX_ITEM_CHARS, MAX_ITEMS, type ItemKind } from './item-kinds';
 import { backToOpener, charCount, closeKeyboard, settingsPage } from './settings-screen';
-import { inputValue, records, shown } from './text';
+import { inputValue, records, shown } from '../common/text/text';
 
 /** Why a text may not join the list (too long, a duplicate); undefined when it may. `text` is trimmed. */
 function itemRefusal(text: string, list: string[]): string | undefined {

@@ -1,10 +1,10 @@
 import { live } from 'lit-html/directives/live.js';
 import { html } from 'lit-html';
-import { createSender } from '../core/account';
-import type { Screen } from '../core/screen';
+import { createSender } from '../../core/account';
+import type { Screen } from '../../core/screen';
 import { COUNT_RULE, type LimitKind } from './limit-kinds';
 import { backToOpener, leaveAsking, paramText, SAVED_TOAST, settingsPage } from './settings-screen';
-import { inputValue } from './text';
+import { inputValue } from '../common/text/text';
 
 const NOTHING_CHOSEN = '请选择时间';
 

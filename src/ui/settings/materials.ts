@@ -1,15 +1,15 @@
 import { live } from 'lit-html/directives/live.js';
 import { html, nothing } from 'lit-html';
-import { createSender } from '../core/account';
-import { LANDLINE } from '../core/basic-info';
-import { isnull } from '../core/isnull';
-import { pickRegion } from '../core/pickers';
-import { validate_mobile } from '../core/rules';
-import type { Screen } from '../core/screen';
-import { BUSY_TOAST, messageOf } from './action';
-import { goBack, openPage } from './embed-child';
+import { createSender } from '../../core/account';
+import { LANDLINE } from '../../core/basic-info';
+import { isnull } from '../../core/isnull';
+import { pickRegion } from '../../core/pickers';
+import { validate_mobile } from '../../core/rules';
+import type { Screen } from '../../core/screen';
+import { BUSY_TOAST, messageOf } from '../common/screen/action';
+import { goBack, openPage } from '../common/screen/embed-child';
 import { backToOpener, charCount, leaveAsking, SAVED_TOAST, settingsPage } from './settings-screen';
-import { inputValue, shown } from './text';
+import { inputValue, shown } from '../common/text/text';
 
 /** The materials the merchant edits here, as the service names them. */
 export type Materials = Record<'region' | 'address' | 'telphone' | 'landline' | 'summary' | 'wifiInfo' | 'park' | 'supply', string>;

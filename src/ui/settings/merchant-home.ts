@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
-import wechatMark from '../assets/wechat.svg';
-import type { EntryKey, HomeState, SwitchName } from '../core/merchant-home';
-import { switchControl } from './switch';
+import wechatMark from '../../assets/wechat.svg';
+import type { EntryKey, HomeState, SwitchName } from '../../core/merchant-home';
+import { switchControl } from '../common/forms/switch';
 
 export type HomeActions = {
   verify(): void;

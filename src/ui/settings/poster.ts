@@ -1,13 +1,13 @@
 import { html, nothing } from 'lit-html';
-import { isnull } from '../core/isnull';
-import type { Screen } from '../core/screen';
-import { BUSY_TOAST, messageOf } from './action';
-import { goBack } from './embed-child';
-import { header } from './header';
-import { rowsOf, storedMode } from './hours-rules';
+import { isnull } from '../../core/isnull';
+import type { Screen } from '../../core/screen';
+import { BUSY_TOAST, messageOf } from '../common/screen/action';
+import { goBack } from '../common/screen/embed-child';
+import { header } from '../common/screen/header';
+import { rowsOf, storedMode } from './hours/hours-rules';
 import { qrFacts } from './qr-code';
-import { swipeRight } from './swipe';
-import { shown } from './text';
+import { swipeRight } from '../common/screen/swipe';
+import { shown } from '../common/text/text';
 
 const HOURS_PATH = '/user/sm_setting/businessTimes';
 const SCAN_LINE = '用微信扫描二维码，赶快预约、排队吧！';

@@ -1,11 +1,11 @@
 import { html, nothing } from 'lit-html';
-import placeholder from '../assets/qrcode-placeholder.svg';
-import { isnull } from '../core/isnull';
-import { sameCode } from '../core/request';
-import type { Screen } from '../core/screen';
-import { goBack, openPage } from './embed-child';
+import placeholder from '../../assets/qrcode-placeholder.svg';
+import { isnull } from '../../core/isnull';
+import { sameCode } from '../../core/request';
+import type { Screen } from '../../core/screen';
+import { goBack, openPage } from '../common/screen/embed-child';
 import { settingsPage } from './settings-screen';
-import { shown } from './text';
+import { shown } from '../common/text/text';
 
 const VERIFIED = 2;
 const FOLDER = 'qrcode';

@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { Screen } from '../core/screen';
-import { header, type HeaderOptions } from './header';
-import { swipeRight } from './swipe';
-import { shown } from './text';
+import type { Screen } from '../../core/screen';
+import { header, type HeaderOptions } from '../common/screen/header';
+import { swipeRight } from '../common/screen/swipe';
+import { shown } from '../common/text/text';
 
 export const UNSAVED_TITLE = '未保存设置，是否返回？';
 export const SAVED_TOAST = '修改成功';

@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
-import placeholder from '../assets/picture-add.svg';
-import sample from '../assets/sample-photo.svg';
-import { createSender } from '../core/account';
-import type { Screen } from '../core/screen';
-import { goBack } from './embed-child';
-import { choosePicture } from './picture-choice';
+import placeholder from '../../assets/picture-add.svg';
+import sample from '../../assets/sample-photo.svg';
+import { createSender } from '../../core/account';
+import type { Screen } from '../../core/screen';
+import { goBack } from '../common/screen/embed-child';
+import { choosePicture } from '../common/forms/picture-choice';
 import { backToOpener, paramText, SAVED_TOAST, settingsPage } from './settings-screen';
 
 /** The merchant's photo: upload a new one and submit it; the materials screen is reloaded on the way back. */

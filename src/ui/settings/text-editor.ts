@@ -1,10 +1,10 @@
 import { live } from 'lit-html/directives/live.js';
 import { html } from 'lit-html';
-import { createSender } from '../core/account';
-import type { Screen } from '../core/screen';
-import { goBack } from './embed-child';
+import { createSender } from '../../core/account';
+import type { Screen } from '../../core/screen';
+import { goBack } from '../common/screen/embed-child';
 import { backToOpener, charCount, closeKeyboard, paramText, SAVED_TOAST, settingsPage } from './settings-screen';
-import { inputValue } from './text';
+import { inputValue } from '../common/text/text';
 
 /** What sets the notice editor and the promotion editor apart. */
 export type TextEditorKind = { title: string; placeholder: string; param: 'notice' | 'promotion' };

@@ -1,6 +1,6 @@
-import { isnull } from '../core/isnull';
-import { sameCode } from '../core/request';
-import { validate_mobile } from '../core/rules';
+import { isnull } from '../../core/isnull';
+import { sameCode } from '../../core/request';
+import { validate_mobile } from '../../core/rules';
 
 export type ShopFields = { name: string; region: string; address: string; telphone: string; landline: string };
 

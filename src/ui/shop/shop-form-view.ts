@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit-html';
-import bannerPicture from '../assets/shop/shop-banner.svg';
-import shopIcon from '../assets/shop/shop-icon.svg';
-import { header } from './header';
+import bannerPicture from '../../assets/shop/shop-banner.svg';
+import shopIcon from '../../assets/shop/shop-icon.svg';
+import { header } from '../common/screen/header';
 import type { ShopFields, StatusRow } from './shop-form-rules';
-import { inputValue } from './text';
+import { inputValue } from '../common/text/text';
 
 export type ShopFormView = {
   title: string;

@@ -1,11 +1,11 @@
-import { createSender } from '../core/account';
-import { sameCode, type Envelope, type RequestParams } from '../core/request';
-import type { Screen } from '../core/screen';
-import { choosePicture, pictureUrl } from './picture-choice';
+import { createSender } from '../../core/account';
+import { sameCode, type Envelope, type RequestParams } from '../../core/request';
+import type { Screen } from '../../core/screen';
+import { choosePicture, pictureUrl } from '../common/forms/picture-choice';
 import { emptyShopFields, shopFormRefusal, statusRow, type ShopFields } from './shop-form-rules';
 import { shopFormView } from './shop-form-view';
 import { replaceShopPage } from './shop-page';
-import { shown } from './text';
+import { shown } from '../common/text/text';
 
 const SAVE_PATH = '/user/shop/dataPreservation';
 const SHOP_RECORD = '/user/shop/managementInIt';

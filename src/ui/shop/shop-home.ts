@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
-import { money } from './money';
+import { money } from '../common/text/money';
 import { shopIcon, type ShopIcon } from './shop-icons';
 import { shareButtons, type ShareChannel } from './shop-share';
-import { shown } from './text';
+import { shown } from '../common/text/text';
 
 /** The shop summary as the home shows it; empty texts until it arrived. */
 export type ShopSummary = {

@@ -1,5 +1,5 @@
-import type { Screen } from '../core/screen';
-import { TAB_BAR_HEIGHT } from '../shell/tabs';
+import type { Screen } from '../../core/screen';
+import { TAB_BAR_HEIGHT } from '../../shell/tabs';
 
 /**
  * Shows another page in the shop tab's screen: the screen keeps its id, its opening parameters

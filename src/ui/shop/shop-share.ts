@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
-import type { Screen } from '../core/screen';
-import type { ShareService } from '../platform';
-import { SHARE_CODE, ShareError } from '../platform/share';
+import type { Screen } from '../../core/screen';
+import type { ShareService } from '../../platform';
+import { SHARE_CODE, ShareError } from '../../platform/share';
 import { shopIcon, type ShopIcon } from './shop-icons';
 
 export type ShareChannel = { label: string; serviceId: string; scene: string; icon: ShopIcon };

@@ -1,12 +1,12 @@
 import { html } from 'lit-html';
-import { createSender } from '../core/account';
-import type { Screen } from '../core/screen';
-import { goBack } from './embed-child';
-import { header } from './header';
+import { createSender } from '../../core/account';
+import type { Screen } from '../../core/screen';
+import { goBack } from '../common/screen/embed-child';
+import { header } from '../common/screen/header';
 import type { FormField, PayoutKind } from './payout-kinds';
 import { preloadTarget, showTarget } from './payout-target';
-import { swipeRight } from './swipe';
-import { switchControl } from './switch';
+import { swipeRight } from '../common/screen/swipe';
+import { switchControl } from '../common/forms/switch';
 import { labelledField } from './wallet-fields';
 
 const DEFAULT_LABEL = '设置默认账户';

@@ -1,8 +1,8 @@
-import { isnull } from '../core/isnull';
-import type { RequestParams } from '../core/request';
-import type { PageRef } from './embed-child';
-import { money } from './money';
-import { shown } from './text';
+import { isnull } from '../../core/isnull';
+import type { RequestParams } from '../../core/request';
+import type { PageRef } from '../common/screen/embed-child';
+import { money } from '../common/text/money';
+import { shown } from '../common/text/text';
 import type { PayoutMark } from './wallet-marks';
 
 export type Row = Record<string, unknown>;

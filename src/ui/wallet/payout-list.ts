@@ -1,13 +1,13 @@
 import { html, nothing } from 'lit-html';
-import { sameCode } from '../core/request';
-import type { Screen } from '../core/screen';
-import { runAction } from './action';
-import { goBack } from './embed-child';
-import { header } from './header';
+import { sameCode } from '../../core/request';
+import type { Screen } from '../../core/screen';
+import { runAction } from '../common/screen/action';
+import { goBack } from '../common/screen/embed-child';
+import { header } from '../common/screen/header';
 import type { PayoutKind, Row } from './payout-kinds';
 import { preloadTarget, showTarget } from './payout-target';
-import { swipeRight } from './swipe';
-import { records, shown } from './text';
+import { swipeRight } from '../common/screen/swipe';
+import { records, shown } from '../common/text/text';
 import { payoutPicture, tickPicture, type TickMark } from './wallet-marks';
 
 const CONFIRM_TITLE = '默认确认';

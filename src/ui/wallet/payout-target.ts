@@ -1,4 +1,4 @@
-import type { Screen } from '../core/screen';
+import type { Screen } from '../../core/screen';
 import type { PayoutKind } from './payout-kinds';
 
 /** Preloads the kind's withdrawal page hidden, unless a screen with its id is open. */

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { inputValue } from './text';
+import { inputValue } from '../common/text/text';
 
 export type LabelledFieldOptions = {
   label: string;

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit-html';
-import { isnull } from '../core/isnull';
-import { sameCode } from '../core/request';
-import { money } from './money';
+import { isnull } from '../../core/isnull';
+import { sameCode } from '../../core/request';
+import { money } from '../common/text/money';
 import { maskedCard } from './payout-kinds';
-import { shown } from './text';
+import { shown } from '../common/text/text';
 import { payoutPicture, type PayoutMark } from './wallet-marks';
 
 export type Totals = { balance?: unknown; withdrawals?: unknown; income?: unknown };

@@ -1,5 +1,5 @@
 import { html, svg } from 'lit-html';
-import wechatMark from '../assets/wechat.svg';
+import wechatMark from '../../assets/wechat.svg';
 
 export type PayoutMark = 'alipay' | 'bank' | 'wechat';
 export type TickMark = 'ticked' | 'unticked' | 'default';

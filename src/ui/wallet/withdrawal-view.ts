@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
-import { header } from './header';
+import { header } from '../common/screen/header';
 import type { PayoutKind } from './payout-kinds';
-import { shown } from './text';
+import { shown } from '../common/text/text';
 import { payoutPicture } from './wallet-marks';
 import { labelledField } from './wallet-fields';
 

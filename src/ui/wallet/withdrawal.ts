@@ -1,11 +1,11 @@
-import { createSender } from '../core/account';
-import { decimalGreater } from '../core/amount';
-import { sameCode, type Envelope } from '../core/request';
-import type { Screen } from '../core/screen';
-import { BUSY_TOAST, messageOf } from './action';
-import { goBack } from './embed-child';
+import { createSender } from '../../core/account';
+import { decimalGreater } from '../../core/amount';
+import { sameCode, type Envelope } from '../../core/request';
+import type { Screen } from '../../core/screen';
+import { BUSY_TOAST, messageOf } from '../common/screen/action';
+import { goBack } from '../common/screen/embed-child';
 import type { PayoutKind, Row, WithdrawalRule } from './payout-kinds';
-import { shown } from './text';
+import { shown } from '../common/text/text';
 import { initialWithdrawal, withdrawalView, type WithdrawalState } from './withdrawal-view';
 
 const WITHDRAW_PATH = '/user/shop/addDPresentationDetails';

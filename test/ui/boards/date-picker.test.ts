@@ -1,7 +1,7 @@
 import { getByText } from '@testing-library/dom';
 import { describe, expect, it } from 'vitest';
-import { appWith } from '../pages/template/fixtures';
-import type { TestApp } from '../harness';
+import { appWith } from '../../pages/template/fixtures';
+import type { TestApp } from '../../harness';
 
 type Picker = {
   page: string; id: string; frame: string; path: string; key: string; column: string; startMs: number; loadMs: number; isRecord: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnCounts, isLeapYear, markedColumns, markedText, monthGrid, threeMonths } from '../../src/ui/calendar';
+import { columnCounts, isLeapYear, markedColumns, markedText, monthGrid, threeMonths } from '../../../src/ui/common/forms/calendar';
 
 /** The grid as text: "." for a blank, the day otherwise; one string per week row. */
 const drawn = (year: number, month: number) =>

@@ -1,7 +1,7 @@
 import { getByText } from '@testing-library/dom';
 import { describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '../fake-platform/http';
-import { BOARDS, booking, openBoard, rowTexts, ticket } from '../pages/template/fixtures';
+import type { FakeAnswer } from '../../fake-platform/http';
+import { BOARDS, booking, openBoard, rowTexts, ticket } from '../../pages/template/fixtures';
 
 const CASES = [
   { board: BOARDS.book, row: booking(), button: '消费', action: 'user/book/dispose/11/3', done: booking({ status: 3 }), shows: '已消费' },

@@ -1,7 +1,7 @@
 import { getByRole } from '@testing-library/dom';
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { switchControl } from '../../src/ui/switch';
+import { switchControl } from '../../../src/ui/common/forms/switch';
 
 describe('controlled switch', () => {
   it('shows only the state it is given: a tap asks, the state changes when drawn again', () => {

@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type BookingRow = {
   id: number; subscribe_no: string; business_date: string; slot_id: number | null; slot_start: string;

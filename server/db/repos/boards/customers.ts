@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type Customer = { id: number; mobile: string; name: string };
 

@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 // The two record tables share their day and slot columns; names come only from this map.
 const TABLES = { bookings: 'bookings', queues: 'queue_tickets' } as const;

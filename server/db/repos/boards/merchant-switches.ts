@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 /** What shapes a customer's booking or ticket: switches (0 on), limits and the delivery mode. */
 export type MerchantSwitches = {

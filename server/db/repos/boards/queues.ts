@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type TicketRow = {
   id: number; business_date: string; lineup_no: number; slot_id: number | null; man_number: number;

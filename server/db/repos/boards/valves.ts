@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type ValveKind = 0 | 1; // 0 booking, 1 queueing
 export type ClosedValve = { slotId: number; day: string; kind: ValveKind };

@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type BusinessTimeRow = { id: number; mode: number; start: string; end: string };
 export type BusinessTime = { start: string; end: string };

@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 /** The merchant's closed dates (day texts), oldest first. */
 export const closedDatesRepo = perDb((db: Db) => {

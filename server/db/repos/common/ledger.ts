@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 /** Kinds of fund movement; a withdrawal that is refused is reversed by its own movement. */
 export const MOVEMENT = {

@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type MerchantRow = {
   id: number; mobile: string; password_hash: string; push_cid: string | null; card_no: string | null;

@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type SessionRow = { secret_hash: string; merchant_id: number; last_used_at: number; mobile: string };
 

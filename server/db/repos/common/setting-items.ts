@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 /** 'service': the service items customers choose from; 'field': the fields customers fill in. */
 export type ItemList = 'service' | 'field';

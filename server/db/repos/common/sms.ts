@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type SmsRow = { id: number; code_hash: string; expires_at: number; attempts: number };
 

@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export const uploadsRepo = perDb((db: Db) => {
   const insert = db.prepare('INSERT INTO uploads (path, merchant_id, created_at) VALUES (?, ?, ?)');

@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type OrderRow = {
   id: number; merchant_id: number; order_no: string; status: number; receiver_name: string; phone: string;

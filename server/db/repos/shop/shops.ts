@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type ShopRow = {
   merchant_id: number; name: string; summary: string; address: string; telphone: string; landline: string;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 /** Keys the service makes for itself: random on first use, then kept in the database. */
 export const serviceKeysRepo = perDb((db: Db) => {

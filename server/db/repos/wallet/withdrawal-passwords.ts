@@ -1,5 +1,5 @@
-import type { Db } from '../open';
-import { perDb } from './per-db';
+import type { Db } from '../../open';
+import { perDb } from '../per-db';
 
 export type WithdrawalPasswordRow = {
   password_hash: string; tries: number; last_try_at: number | null; locked_until: number | null;

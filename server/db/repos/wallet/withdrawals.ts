@@ -1,6 +1,6 @@
-import type { Db } from '../open';
+import type { Db } from '../../open';
 import type { PayoutKind } from './payout-accounts';
-import { perDb } from './per-db';
+import { perDb } from '../per-db';
 
 export type WithdrawalStatus = 'pending' | 'done' | 'refused';
 export type WithdrawalRow = {

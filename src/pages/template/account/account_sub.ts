@@ -1,9 +1,9 @@
 import { render } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { reloadingPullList } from '../../../ui/reload-list';
-import { BUSY_TOAST, messageOf } from '../../../ui/action';
-import { walletHomeView, type Totals, type WalletEntry } from '../../../ui/wallet-home';
-import { styleArea } from '../../../ui/style-area';
+import { reloadingPullList } from '../../../ui/common/lists/reload-list';
+import { BUSY_TOAST, messageOf } from '../../../ui/common/screen/action';
+import { walletHomeView, type Totals, type WalletEntry } from '../../../ui/wallet/wallet-home';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 const ENTRIES: [text: string, id: string][] = [
   ['我要提现', 'selectGetType'],

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { BANK } from '../../../ui/payout-kinds';
-import { payoutForm } from '../../../ui/payout-form';
-import { styleArea } from '../../../ui/style-area';
+import { BANK } from '../../../ui/wallet/payout-kinds';
+import { payoutForm } from '../../../ui/wallet/payout-form';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function addBandCard(screen: Screen): void {
   styleArea(screen, 'wallet');

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { ALIPAY } from '../../../ui/payout-kinds';
-import { withdrawalPage } from '../../../ui/withdrawal';
-import { styleArea } from '../../../ui/style-area';
+import { ALIPAY } from '../../../ui/wallet/payout-kinds';
+import { withdrawalPage } from '../../../ui/wallet/withdrawal';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function alipayGet(screen: Screen): void {
   styleArea(screen, 'wallet');

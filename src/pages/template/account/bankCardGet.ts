@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { BANK } from '../../../ui/payout-kinds';
-import { withdrawalPage } from '../../../ui/withdrawal';
-import { styleArea } from '../../../ui/style-area';
+import { BANK } from '../../../ui/wallet/payout-kinds';
+import { withdrawalPage } from '../../../ui/wallet/withdrawal';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function bankCardGet(screen: Screen): void {
   styleArea(screen, 'wallet');

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { BANK } from '../../../ui/payout-kinds';
-import { payoutList } from '../../../ui/payout-list';
-import { styleArea } from '../../../ui/style-area';
+import { BANK } from '../../../ui/wallet/payout-kinds';
+import { payoutList } from '../../../ui/wallet/payout-list';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function bankCardSelect(screen: Screen): void {
   styleArea(screen, 'wallet');

@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { Screen } from '../../../core/screen';
-import { goBack } from '../../../ui/embed-child';
-import { header } from '../../../ui/header';
-import { offsetList } from '../../../ui/offset-list';
-import { withdrawalRecordView } from '../../../ui/wallet-home';
-import { styleArea } from '../../../ui/style-area';
+import { goBack } from '../../../ui/common/screen/embed-child';
+import { header } from '../../../ui/common/screen/header';
+import { offsetList } from '../../../ui/common/lists/offset-list';
+import { withdrawalRecordView } from '../../../ui/wallet/wallet-home';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function cashRegister(screen: Screen): void {
   styleArea(screen, 'wallet');

@@ -1,12 +1,12 @@
 import { html } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { Screen } from '../../../core/screen';
-import { BUSY_TOAST, messageOf } from '../../../ui/action';
-import { goBack } from '../../../ui/embed-child';
-import { header } from '../../../ui/header';
-import { offsetList } from '../../../ui/offset-list';
-import { fundBandView, fundRowView, type Totals } from '../../../ui/wallet-home';
-import { styleArea } from '../../../ui/style-area';
+import { BUSY_TOAST, messageOf } from '../../../ui/common/screen/action';
+import { goBack } from '../../../ui/common/screen/embed-child';
+import { header } from '../../../ui/common/screen/header';
+import { offsetList } from '../../../ui/common/lists/offset-list';
+import { fundBandView, fundRowView, type Totals } from '../../../ui/wallet/wallet-home';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function fundDetail(screen: Screen): void {
   styleArea(screen, 'wallet');

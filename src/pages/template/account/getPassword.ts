@@ -2,11 +2,11 @@ import { html } from 'lit-html';
 import { createSender, requestSmsCode, SMS_FAILURES } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
-import { BUSY_TOAST, messageOf } from '../../../ui/action';
-import { goBack } from '../../../ui/embed-child';
-import { header } from '../../../ui/header';
-import { labelledField } from '../../../ui/wallet-fields';
-import { styleArea } from '../../../ui/style-area';
+import { BUSY_TOAST, messageOf } from '../../../ui/common/screen/action';
+import { goBack } from '../../../ui/common/screen/embed-child';
+import { header } from '../../../ui/common/screen/header';
+import { labelledField } from '../../../ui/wallet/wallet-fields';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 type Form = { mobile: string; code: string; password: string; repeat: string };
 

@@ -3,12 +3,12 @@ import { createSender } from '../../../core/account';
 import { checkIdcard } from '../../../core/idcard';
 import type { Envelope } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
-import { BUSY_TOAST, messageOf } from '../../../ui/action';
-import { goBack } from '../../../ui/embed-child';
-import { header } from '../../../ui/header';
-import { shown } from '../../../ui/text';
-import { labelledField } from '../../../ui/wallet-fields';
-import { styleArea } from '../../../ui/style-area';
+import { BUSY_TOAST, messageOf } from '../../../ui/common/screen/action';
+import { goBack } from '../../../ui/common/screen/embed-child';
+import { header } from '../../../ui/common/screen/header';
+import { shown } from '../../../ui/common/text/text';
+import { labelledField } from '../../../ui/wallet/wallet-fields';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function realNameCheck(screen: Screen): void {
   styleArea(screen, 'wallet');

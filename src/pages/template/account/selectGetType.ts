@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { goBack } from '../../../ui/embed-child';
-import { header } from '../../../ui/header';
-import { payoutPicture, type PayoutMark } from '../../../ui/wallet-marks';
-import { styleArea } from '../../../ui/style-area';
+import { goBack } from '../../../ui/common/screen/embed-child';
+import { header } from '../../../ui/common/screen/header';
+import { payoutPicture, type PayoutMark } from '../../../ui/wallet/wallet-marks';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 // each withdrawal page opens here under its own id, not the preloaded one the lists talk to
 const METHODS: [text: string, mark: PayoutMark, page: string, id: string][] = [

@@ -1,8 +1,8 @@
 import type { Screen } from '../../../core/screen';
-import { BOOKINGS } from '../../../ui/board-kinds';
-import { bookingSegments, switchesControl } from '../../../ui/board-controls';
-import { boardHeader, dayFrame } from '../../../ui/day-frame';
-import { styleArea } from '../../../ui/style-area';
+import { BOOKINGS } from '../../../ui/boards/board-kinds';
+import { bookingSegments, switchesControl } from '../../../ui/boards/board-controls';
+import { boardHeader, dayFrame } from '../../../ui/boards/day-frame';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function book(screen: Screen): void {
   styleArea(screen, 'bookings');

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
 import { BOOKING_STATUS } from '../../../core/status';
-import { detailScreen } from '../../../ui/detail-screen';
-import { styleArea } from '../../../ui/style-area';
+import { detailScreen } from '../../../ui/boards/detail-screen';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function bookDetail(screen: Screen): void {
   styleArea(screen, 'bookings');

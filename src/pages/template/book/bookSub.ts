@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { BOOKINGS } from '../../../ui/board-kinds';
-import { boardList } from '../../../ui/board-list';
-import { styleArea } from '../../../ui/style-area';
+import { BOOKINGS } from '../../../ui/boards/board-kinds';
+import { boardList } from '../../../ui/boards/board-list';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function bookSub(screen: Screen): void {
   styleArea(screen, 'bookings');

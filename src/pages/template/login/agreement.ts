@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { header } from '../../../ui/header';
+import { header } from '../../../ui/common/screen/header';
 
 const REMINDER = '请您妥善保管自己的账号、密码及绑定的手机号码，切勿转借他人或向他人透露，因保管不善造成的损失由您自行承担。';
 

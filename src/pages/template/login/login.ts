@@ -3,8 +3,8 @@ import { createSender } from '../../../core/account';
 import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
 import { valaidate_input_info } from '../../../core/startup';
-import { header } from '../../../ui/header';
-import { inputValue } from '../../../ui/text';
+import { header } from '../../../ui/common/screen/header';
+import { inputValue } from '../../../ui/common/text/text';
 
 type LoginState = { mobile: string; password: string; showPassword: boolean; consent: boolean };
 

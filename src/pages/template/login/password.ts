@@ -2,9 +2,9 @@ import { html } from 'lit-html';
 import { createSender, requestSmsCode } from '../../../core/account';
 import type { Screen } from '../../../core/screen';
 import { idleSmsButton } from '../../../core/sms';
-import { codeField, iconField } from '../../../ui/account-fields';
-import { header } from '../../../ui/header';
-import { styleArea } from '../../../ui/style-area';
+import { codeField, iconField } from '../../../ui/common/forms/account-fields';
+import { header } from '../../../ui/common/screen/header';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 type Form = { mobile: string; code: string; password: string; repeat: string };
 

@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { embedChild, goBack } from '../../../ui/embed-child';
-import { header } from '../../../ui/header';
-import { styleArea } from '../../../ui/style-area';
+import { embedChild, goBack } from '../../../ui/common/screen/embed-child';
+import { header } from '../../../ui/common/screen/header';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function service_swiths_main(screen: Screen): void {
   styleArea(screen, 'bookings');

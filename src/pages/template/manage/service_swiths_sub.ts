@@ -1,10 +1,10 @@
 import { render } from 'lit-html';
 import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
-import { BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/action';
-import { LOADING_TEXT } from '../../../ui/day-list';
-import { dayGroups, groupsOf, VALVE_NAMES, type DayGroup, type Slot, type ValveType } from '../../../ui/switch-groups';
-import { styleArea } from '../../../ui/style-area';
+import { BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/common/screen/action';
+import { LOADING_TEXT } from '../../../ui/common/lists/day-list';
+import { dayGroups, groupsOf, VALVE_NAMES, type DayGroup, type Slot, type ValveType } from '../../../ui/boards/switch-groups';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 const BLOCK_DAYS = 7;
 const FIRST_LOAD_MS = 1000;

@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { bookingSegments } from '../../../ui/board-controls';
-import { embedChild } from '../../../ui/embed-child';
-import { styleArea } from '../../../ui/style-area';
+import { bookingSegments } from '../../../ui/boards/board-controls';
+import { embedChild } from '../../../ui/common/screen/embed-child';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function subcsribe_audit_main(screen: Screen): void {
   styleArea(screen, 'bookings');

@@ -3,15 +3,15 @@ import { createRef, ref } from 'lit-html/directives/ref.js';
 import noticePicture from '../../../assets/audit-off.svg';
 import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
-import { messageOf, BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/action';
-import { BOOKINGS } from '../../../ui/board-kinds';
-import { dialCustomer } from '../../../ui/board-list';
-import { bookingRow, bookingView, type BookingFields } from '../../../ui/booking-row';
-import { dayList, type DayList } from '../../../ui/day-list';
-import { openPage } from '../../../ui/embed-child';
-import { chooseReason, closedRefusal, refusalPopover, refusalReason, type Refusal } from '../../../ui/refusal';
-import { pathSegment } from '../../../ui/text';
-import { styleArea } from '../../../ui/style-area';
+import { messageOf, BUSY_TOAST, DONE_TOAST, runAction } from '../../../ui/common/screen/action';
+import { BOOKINGS } from '../../../ui/boards/board-kinds';
+import { dialCustomer } from '../../../ui/boards/board-list';
+import { bookingRow, bookingView, type BookingFields } from '../../../ui/boards/booking-row';
+import { dayList, type DayList } from '../../../ui/common/lists/day-list';
+import { openPage } from '../../../ui/common/screen/embed-child';
+import { chooseReason, closedRefusal, refusalPopover, refusalReason, type Refusal } from '../../../ui/boards/refusal';
+import { pathSegment } from '../../../ui/common/text/text';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 type Waiting = Record<string, unknown>;
 

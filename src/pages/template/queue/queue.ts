@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { QUEUES } from '../../../ui/board-kinds';
-import { switchesControl } from '../../../ui/board-controls';
-import { boardHeader, dayFrame } from '../../../ui/day-frame';
-import { styleArea } from '../../../ui/style-area';
+import { QUEUES } from '../../../ui/boards/board-kinds';
+import { switchesControl } from '../../../ui/boards/board-controls';
+import { boardHeader, dayFrame } from '../../../ui/boards/day-frame';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function queue(screen: Screen): void {
   styleArea(screen, 'bookings');

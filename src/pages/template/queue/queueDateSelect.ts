@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { QUEUES } from '../../../ui/board-kinds';
-import { datePicker, pickerOptions } from '../../../ui/date-picker';
-import { styleArea } from '../../../ui/style-area';
+import { QUEUES } from '../../../ui/boards/board-kinds';
+import { datePicker, pickerOptions } from '../../../ui/boards/date-picker';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function queueDateSelect(screen: Screen): void {
   styleArea(screen, 'bookings');

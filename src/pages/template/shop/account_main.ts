@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { embedChild } from '../../../ui/embed-child';
-import { header } from '../../../ui/header';
+import { embedChild } from '../../../ui/common/screen/embed-child';
+import { header } from '../../../ui/common/screen/header';
 
 export default function account_main(screen: Screen): void {
   void screen.ready().then(() => {

@@ -6,11 +6,11 @@ import {
 } from '../../../core/merchant-home';
 import { sameCode, type Envelope } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
-import { reloadingPullList } from '../../../ui/reload-list';
-import { runAction } from '../../../ui/action';
-import { openPage } from '../../../ui/embed-child';
-import { homeView, type HomeActions } from '../../../ui/merchant-home';
-import { styleArea } from '../../../ui/style-area';
+import { reloadingPullList } from '../../../ui/common/lists/reload-list';
+import { runAction } from '../../../ui/common/screen/action';
+import { openPage } from '../../../ui/common/screen/embed-child';
+import { homeView, type HomeActions } from '../../../ui/settings/merchant-home';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 const BACK = { backId: 'account' };
 const DONE = '修改成功';

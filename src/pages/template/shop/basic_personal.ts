@@ -1,6 +1,6 @@
 import type { Screen } from '../../../core/screen';
-import { basicInfoScreen } from '../../../ui/basic-info';
-import { styleArea } from '../../../ui/style-area';
+import { basicInfoScreen } from '../../../ui/account/basic-info';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function basic_personal(screen: Screen): void {
   styleArea(screen, 'account');

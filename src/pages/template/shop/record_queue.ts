@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { QUEUES } from '../../../ui/board-kinds';
-import { dayFrame, recordHeader } from '../../../ui/day-frame';
-import { styleArea } from '../../../ui/style-area';
+import { QUEUES } from '../../../ui/boards/board-kinds';
+import { dayFrame, recordHeader } from '../../../ui/boards/day-frame';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function record_queue(screen: Screen): void {
   styleArea(screen, 'bookings');

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { QUEUES } from '../../../ui/board-kinds';
-import { boardList } from '../../../ui/board-list';
-import { styleArea } from '../../../ui/style-area';
+import { QUEUES } from '../../../ui/boards/board-kinds';
+import { boardList } from '../../../ui/boards/board-list';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function record_queueSub(screen: Screen): void {
   styleArea(screen, 'bookings');

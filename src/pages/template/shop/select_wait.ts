@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { WAIT_TIME } from '../../../ui/limit-kinds';
-import { limitScreen } from '../../../ui/limit-screen';
-import { styleArea } from '../../../ui/style-area';
+import { WAIT_TIME } from '../../../ui/settings/limit-kinds';
+import { limitScreen } from '../../../ui/settings/limit-screen';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function select_wait(screen: Screen): void {
   styleArea(screen, 'settings');

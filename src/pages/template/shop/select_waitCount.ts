@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { QUEUE_COUNT } from '../../../ui/limit-kinds';
-import { limitScreen } from '../../../ui/limit-screen';
-import { styleArea } from '../../../ui/style-area';
+import { QUEUE_COUNT } from '../../../ui/settings/limit-kinds';
+import { limitScreen } from '../../../ui/settings/limit-screen';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function select_waitCount(screen: Screen): void {
   styleArea(screen, 'settings');

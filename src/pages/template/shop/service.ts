@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { itemEditor } from '../../../ui/item-editor';
-import { SERVICE_ITEMS } from '../../../ui/item-kinds';
-import { styleArea } from '../../../ui/style-area';
+import { itemEditor } from '../../../ui/settings/item-editor';
+import { SERVICE_ITEMS } from '../../../ui/settings/item-kinds';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function service(screen: Screen): void {
   styleArea(screen, 'settings');

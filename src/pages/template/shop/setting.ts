@@ -1,7 +1,7 @@
 import type { Screen } from '../../../core/screen';
-import { itemEditor } from '../../../ui/item-editor';
-import { CUSTOMER_FIELDS } from '../../../ui/item-kinds';
-import { styleArea } from '../../../ui/style-area';
+import { itemEditor } from '../../../ui/settings/item-editor';
+import { CUSTOMER_FIELDS } from '../../../ui/settings/item-kinds';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function setting(screen: Screen): void {
   styleArea(screen, 'settings');

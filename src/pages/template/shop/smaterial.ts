@@ -1,6 +1,6 @@
 import type { Screen } from '../../../core/screen';
-import { materialsScreen } from '../../../ui/materials';
-import { styleArea } from '../../../ui/style-area';
+import { materialsScreen } from '../../../ui/settings/materials';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function smaterial(screen: Screen): void {
   styleArea(screen, 'settings', 'account');

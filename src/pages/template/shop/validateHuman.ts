@@ -1,7 +1,7 @@
 import sample from '../../../assets/sample-identity.svg';
 import type { Screen } from '../../../core/screen';
-import { verificationScreen } from '../../../ui/verification';
-import { styleArea } from '../../../ui/style-area';
+import { verificationScreen } from '../../../ui/account/verification';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function validateHuman(screen: Screen): void {
   styleArea(screen, 'account');

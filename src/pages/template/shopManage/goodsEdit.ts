@@ -1,6 +1,6 @@
 import type { Screen } from '../../../core/screen';
-import { GOODS_EDIT, goodsEditor } from '../../../ui/goods-editor';
-import { styleArea } from '../../../ui/style-area';
+import { GOODS_EDIT, goodsEditor } from '../../../ui/shop/goods/goods-editor';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function goodsEdit(screen: Screen): void {
   styleArea(screen, 'shop');

@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { header } from '../../../ui/header';
-import { replaceShopPage } from '../../../ui/shop-page';
-import { styleArea } from '../../../ui/style-area';
+import { header } from '../../../ui/common/screen/header';
+import { replaceShopPage } from '../../../ui/shop/shop-page';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 /** The shop tab of a merchant without a shop: the offer to open one. */
 export default function shop(screen: Screen): void {

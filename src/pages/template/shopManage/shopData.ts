@@ -1,6 +1,6 @@
 import type { Screen } from '../../../core/screen';
-import { SHOP_APPLICATION, shopForm } from '../../../ui/shop-form';
-import { styleArea } from '../../../ui/style-area';
+import { SHOP_APPLICATION, shopForm } from '../../../ui/shop/shop-form';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function shopData(screen: Screen): void {
   styleArea(screen, 'shop');

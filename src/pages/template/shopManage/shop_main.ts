@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { embedChild } from '../../../ui/embed-child';
-import { header } from '../../../ui/header';
-import { styleArea } from '../../../ui/style-area';
+import { embedChild } from '../../../ui/common/screen/embed-child';
+import { header } from '../../../ui/common/screen/header';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 export default function shop_main(screen: Screen): void {
   styleArea(screen, 'shop');

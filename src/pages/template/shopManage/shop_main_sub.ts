@@ -1,9 +1,9 @@
 import { render } from 'lit-html';
 import type { Screen } from '../../../core/screen';
-import { reloadingPullList } from '../../../ui/reload-list';
-import { emptySummary, shopHomeView, summaryFrom, type ShopHomeEntry } from '../../../ui/shop-home';
-import { createSharer, shopShareText } from '../../../ui/shop-share';
-import { styleArea } from '../../../ui/style-area';
+import { reloadingPullList } from '../../../ui/common/lists/reload-list';
+import { emptySummary, shopHomeView, summaryFrom, type ShopHomeEntry } from '../../../ui/shop/shop-home';
+import { createSharer, shopShareText } from '../../../ui/shop/shop-share';
+import { styleArea } from '../../../ui/common/screen/style-area';
 
 const ENTRIES: Record<ShopHomeEntry, { page: string; id: string }> = {
   profile: { page: 'template/shopManage/shopDatasEdit', id: 'shopDatasEdit' },

@@ -1,6 +1,6 @@
 import { html, nothing, svg } from 'lit-html';
-import type { SmsButton } from '../core/sms';
-import { inputValue } from './text';
+import type { SmsButton } from '../../../core/sms';
+import { inputValue } from '../text/text';
 
 export type FieldIcon = 'phone' | 'code' | 'lock';
 

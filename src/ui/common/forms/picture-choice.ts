@@ -1,7 +1,7 @@
-import { uploadPicture } from '../core/pictures';
-import { NETWORK_TOAST } from '../core/request';
-import type { Screen } from '../core/screen';
-import type { PictureSource } from '../platform';
+import { uploadPicture } from '../../../core/pictures';
+import { NETWORK_TOAST } from '../../../core/request';
+import type { Screen } from '../../../core/screen';
+import type { PictureSource } from '../../../platform';
 
 const SOURCES: PictureSource[] = ['camera', 'gallery'];
 const UPLOAD_FAILED = '图片上传失败，请重新选择图片';

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import '../styles/switch.css';
+import '../../../styles/switch.css';
 
 /**
  * A controlled on/off switch: it shows only the state it is given. A tap asks `onToggle`,

@@ -1,7 +1,7 @@
-import type { RequestParams } from '../core/request';
-import type { Screen } from '../core/screen';
-import { BUSY_TOAST } from './action';
-import { records } from './text';
+import type { RequestParams } from '../../../core/request';
+import type { Screen } from '../../../core/screen';
+import { BUSY_TOAST } from '../screen/action';
+import { records } from '../text/text';
 
 export const LOADING_TEXT = '正在加载...';
 const FIRST_LOAD_MS = 100;

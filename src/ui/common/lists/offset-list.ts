@@ -1,8 +1,8 @@
 import { render } from 'lit-html';
-import type { Screen } from '../core/screen';
-import { BUSY_TOAST, messageOf } from './action';
+import type { Screen } from '../../../core/screen';
+import { BUSY_TOAST, messageOf } from '../screen/action';
 import { LOADING_TEXT } from './day-list';
-import { records } from './text';
+import { records } from '../text/text';
 
 // a refused page is reported as failed, so the list never asks for the next one by itself
 const FAILED_END = { noMore: false, failed: true };

@@ -1,5 +1,5 @@
-import type { Screen } from '../core/screen';
-import type { PullList } from '../platform';
+import type { Screen } from '../../../core/screen';
+import type { PullList } from '../../../platform';
 
 /** The pull list of a home page: pulling down reloads the whole screen, which asks everything again. */
 export function reloadingPullList(screen: Screen): PullList {

@@ -1,6 +1,6 @@
-import { BUSY_TEXT } from '../core/account';
-import type { Envelope, RequestParams } from '../core/request';
-import type { Screen } from '../core/screen';
+import { BUSY_TEXT } from '../../../core/account';
+import type { Envelope, RequestParams } from '../../../core/request';
+import type { Screen } from '../../../core/screen';
 
 export const BUSY_TOAST = BUSY_TEXT;
 export const DONE_TOAST = '操作成功！';

@@ -1,4 +1,4 @@
-import type { Screen } from '../core/screen';
+import type { Screen } from '../../../core/screen';
 
 export type PageRef = { readonly page: string; readonly id: string };
 

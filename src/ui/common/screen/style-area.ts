@@ -1,10 +1,10 @@
-import '../styles/account.css';
-import '../styles/bookings.css';
-import '../styles/merchant-home.css';
-import '../styles/settings.css';
-import '../styles/shop.css';
-import '../styles/wallet.css';
-import type { Screen } from '../core/screen';
+import '../../../styles/account.css';
+import '../../../styles/bookings.css';
+import '../../../styles/merchant-home.css';
+import '../../../styles/settings.css';
+import '../../../styles/shop.css';
+import '../../../styles/wallet.css';
+import type { Screen } from '../../../core/screen';
 
 /**
  * The sheets of screen areas. Every rule of a sheet starts with its area's class, so a sheet

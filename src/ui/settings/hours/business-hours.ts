@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
-import type { Screen } from '../core/screen';
-import { BUSY_TOAST, messageOf } from './action';
+import type { Screen } from '../../../core/screen';
+import { BUSY_TOAST, messageOf } from '../../common/screen/action';
 import { MODE_SEGMENTS, type HoursKind } from './hours-kinds';
 import { hoursText, isStoredEmpty, rowsOf, savedBody, storedMode, type HoursRow } from './hours-rules';
-import { leaveAsking, settingsPage } from './settings-screen';
+import { leaveAsking, settingsPage } from '../settings-screen';
 
 const PATH = '/user/sm_setting/businessTimes';
 const PROMPT = '请选择';

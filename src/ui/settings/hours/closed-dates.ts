@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
-import type { Screen } from '../core/screen';
-import { daysOf, markedColumns, markedText, threeMonths, WEEKDAYS, type DayCell, type MonthGrid } from './calendar';
-import { backToOpener, leaveAsking, settingsPage } from './settings-screen';
-import { records, shown } from './text';
+import type { Screen } from '../../../core/screen';
+import { daysOf, markedColumns, markedText, threeMonths, WEEKDAYS, type DayCell, type MonthGrid } from '../../common/forms/calendar';
+import { backToOpener, leaveAsking, settingsPage } from '../settings-screen';
+import { records, shown } from '../../common/text/text';
 
 const PATH = '/user/sm_setting/leavedate';
 

@@ -1,4 +1,4 @@
-import type { PageRef } from './embed-child';
+import type { PageRef } from '../../common/screen/embed-child';
 import { periodRefusal, pointRefusal, type HoursMode, type HoursRow } from './hours-rules';
 
 /** What sets the two business-hours screens apart; both run on the same mechanism. */

@@ -1,6 +1,6 @@
-import { isnull } from '../core/isnull';
-import { sameCode } from '../core/request';
-import { records, shown } from './text';
+import { isnull } from '../../../core/isnull';
+import { sameCode } from '../../../core/request';
+import { records, shown } from '../../common/text/text';
 
 /** 0: opening periods; 1: time points. */
 export type HoursMode = 0 | 1;

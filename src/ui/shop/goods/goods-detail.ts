@@ -1,14 +1,14 @@
 import { html } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import placeholder from '../assets/shop/goods-placeholder.svg';
-import { createSender } from '../core/account';
-import type { Screen } from '../core/screen';
-import { messageOf } from './action';
-import { goBack } from './embed-child';
+import placeholder from '../../../assets/shop/goods-placeholder.svg';
+import { createSender } from '../../../core/account';
+import type { Screen } from '../../../core/screen';
+import { messageOf } from '../../common/screen/action';
+import { goBack } from '../../common/screen/embed-child';
 import { detailsJson, parseDetails, type DetailBlock } from './goods-rules';
-import { header } from './header';
-import { choosePicture, pictureUrl } from './picture-choice';
-import { inputValue } from './text';
+import { header } from '../../common/screen/header';
+import { choosePicture, pictureUrl } from '../../common/forms/picture-choice';
+import { inputValue } from '../../common/text/text';
 
 type BlockActions = {
   type(block: DetailBlock, text: string): void;

@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
-import addTile from '../assets/picture-add.svg';
+import addTile from '../../../assets/picture-add.svg';
 import type { GoodsFields } from './goods-rules';
-import { header } from './header';
-import { inputValue } from './text';
+import { header } from '../../common/screen/header';
+import { inputValue } from '../../common/text/text';
 
 export type GoodsEditorActions = {
   back(): void;

@@ -1,12 +1,12 @@
-import { createSender } from '../core/account';
-import { type Envelope } from '../core/request';
-import type { Screen } from '../core/screen';
-import { messageOf } from './action';
-import { goBack } from './embed-child';
+import { createSender } from '../../../core/account';
+import { type Envelope } from '../../../core/request';
+import type { Screen } from '../../../core/screen';
+import { messageOf } from '../../common/screen/action';
+import { goBack } from '../../common/screen/embed-child';
 import { goodsEditorView } from './goods-editor-view';
 import { emptyGoodsFields, goodsRefusal, type GoodsFields } from './goods-rules';
-import { choosePicture, pictureUrl } from './picture-choice';
-import { records, shown } from './text';
+import { choosePicture, pictureUrl } from '../../common/forms/picture-choice';
+import { records, shown } from '../../common/text/text';
 
 export type GoodsEditorKind = {
   title: string;

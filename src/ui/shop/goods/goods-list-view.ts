@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
-import { money } from './money';
-import { shareButtons, type ShareChannel } from './shop-share';
-import { shown } from './text';
+import { money } from '../../common/text/money';
+import { shareButtons, type ShareChannel } from '../shop-share';
+import { shown } from '../../common/text/text';
 
 export type GoodsItem = Record<string, unknown>;
 

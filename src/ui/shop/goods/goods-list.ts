@@ -1,14 +1,14 @@
 import { html, render } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
-import type { Screen } from '../core/screen';
-import { BUSY_TOAST, messageOf, runAction } from './action';
-import { LOADING_TEXT } from './day-list';
-import { goBack } from './embed-child';
+import type { Screen } from '../../../core/screen';
+import { BUSY_TOAST, messageOf, runAction } from '../../common/screen/action';
+import { LOADING_TEXT } from '../../common/lists/day-list';
+import { goBack } from '../../common/screen/embed-child';
 import { GOODS_TABS, goodsItemView, goodsTabsView, isOffShelf, shareMenuView, type GoodsItem } from './goods-list-view';
-import { header } from './header';
-import { pictureUrl } from './picture-choice';
-import { createSharer, goodsShareText } from './shop-share';
-import { shown } from './text';
+import { header } from '../../common/screen/header';
+import { pictureUrl } from '../../common/forms/picture-choice';
+import { createSharer, goodsShareText } from '../shop-share';
+import { shown } from '../../common/text/text';
 
 const PAGE_SIZE = 3;
 

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
-import { money } from './money';
-import { records, shown } from './text';
+import { money } from '../../common/text/money';
+import { records, shown } from '../../common/text/text';
 
 /** An order as one list shows it: the service's record and what this screen's own actions changed. */
 export type OrderEntry = {

@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
-import { sameCode } from '../core/request';
-import type { Screen } from '../core/screen';
-import { LOADING_TEXT } from './day-list';
+import { sameCode } from '../../../core/request';
+import type { Screen } from '../../../core/screen';
+import { LOADING_TEXT } from '../../common/lists/day-list';
 import { orderEntry, orderEntryView, orderIdOf, type OrderActionName, type OrderEntry } from './order-entry';
-import { pictureUrl } from './picture-choice';
-import { records } from './text';
+import { pictureUrl } from '../../common/forms/picture-choice';
+import { records } from '../../common/text/text';
 
 export type OrderTab = { text: string; status?: number };
 

@@ -1,13 +1,13 @@
 import { html } from 'lit-html';
 import { createRef, ref, type Ref } from 'lit-html/directives/ref.js';
-import { sameCode, type Envelope } from '../core/request';
-import type { Screen } from '../core/screen';
-import { goBack } from './embed-child';
-import { header } from './header';
+import { sameCode, type Envelope } from '../../../core/request';
+import type { Screen } from '../../../core/screen';
+import { goBack } from '../../common/screen/embed-child';
+import { header } from '../../common/screen/header';
 import type { OrderActionName, OrderEntry } from './order-entry';
 import { orderIdOf } from './order-entry';
 import { ORDER_TABS, orderList, type OrderList } from './order-list';
-import { shown } from './text';
+import { shown } from '../../common/text/text';
 
 /** Shipping and closing differ only in these. */
 const STATUS_CHANGES = {

@@ -1,6 +1,6 @@
 import { getAllByRole, getByRole } from '@testing-library/dom';
 import { describe, expect, it } from 'vitest';
-import { hoursText, type HoursRow } from '../../../../src/ui/hours-rules';
+import { hoursText, type HoursRow } from '../../../../src/ui/settings/hours/hours-rules';
 import { openSettings, UNSAVED, type Routes } from './settings-fixtures';
 
 const HOURS = 'user/sm_setting/businessTimes';

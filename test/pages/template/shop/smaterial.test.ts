@@ -1,6 +1,6 @@
 import { getByLabelText, getByPlaceholderText, getByRole, getByText } from '@testing-library/dom';
 import { describe, expect, it } from 'vitest';
-import { materialsRefusal, type Materials } from '../../../../src/ui/materials';
+import { materialsRefusal, type Materials } from '../../../../src/ui/settings/materials';
 import { TEST_UPLOAD } from '../../../fake-platform';
 import { openSettings, UNSAVED, type Routes } from './settings-fixtures';
 
