@@ -91,6 +91,19 @@ describe('POST user/queue/dispose/{id}/{type}', () => {
     expect(await statusOf(id)).toBe(2);
   });
 
+  it('records the moment of the first call and keeps it when the ticket is served', async () => {
+    await start();
+    const { id } = await ticket(t, m);
+    const calledAt = () => t.app.db.prepare('SELECT called_at AS c FROM queue_tickets WHERE id = ?').get(id) as { c: number | null };
+    expect(calledAt().c).toBeNull();
+    await as(t, m)('POST', `user/queue/dispose/${id}/2`);
+    const first = calledAt().c;
+    expect(first).toBe(Date.parse('2024-05-20T02:30:00Z'));
+    t.clock.set('2024-05-20T02:40:00Z');
+    await as(t, m)('POST', `user/queue/dispose/${id}/3`);
+    expect(calledAt().c).toBe(first);
+  });
+
   it.each(['0', '1', '5', 'x'])('refuses the type %s', async (type) => {
     await start();
     const { id } = await ticket(t, m);

@@ -48,5 +48,8 @@ export const queuesSchema: SchemaModule = {
         SELECT NEW.merchant_id, NEW.business_date, 1 WHERE NEW.status IN (0, 2, 3, 4)
         ON CONFLICT (merchant_id, business_date) DO UPDATE SET held = held + 1;
     END`,
+    // When a ticket was first called (epoch ms), for the pace of the queue and its waits; older
+    // tickets have none.
+    'ALTER TABLE queue_tickets ADD COLUMN called_at INTEGER',
   ],
 };

@@ -28,8 +28,10 @@ export const queuesRepo = perDb((db: Db) => {
   const insert = db.prepare(`INSERT INTO queue_tickets (merchant_id, customer_id, business_date, lineup_no, slot_id,
     man_number, service_name, remarks, field_values, status, time_text, taken_at) VALUES (@merchantId, @customerId,
     @day, @no, @slotId, @people, @service, @remarks, @fields, @status, @timeText, @at)`);
-  const move = db.prepare<[number, number, number, number, number]>(
-    'UPDATE queue_tickets SET status = ?, handled_at = ? WHERE merchant_id = ? AND id = ? AND status = ?');
+  const move = db.prepare<[{ to: number; at: number; merchantId: number; id: number; from: number }]>(
+    `UPDATE queue_tickets SET status = @to, handled_at = @at,
+      called_at = CASE WHEN @to = 2 THEN COALESCE(called_at, @at) ELSE called_at END
+      WHERE merchant_id = @merchantId AND id = @id AND status = @from`);
 
   return {
     byId: (merchantId: number, id: number) => byId.get(merchantId, id),
@@ -42,7 +44,7 @@ export const queuesRepo = perDb((db: Db) => {
     }),
     /** Moves the ticket from `from` to `to`; false when it was not at `from`. */
     move: (merchantId: number, id: number, from: number, to: number, at: number) =>
-      move.run(to, at, merchantId, id, from).changes === 1,
+      move.run({ to, at, merchantId, id, from }).changes === 1,
   };
 });
 
