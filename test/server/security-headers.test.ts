@@ -21,6 +21,45 @@ function policy(header: unknown): Record<string, string[]> {
     .map(([name, ...values]) => [name!, values]));
 }
 
+/**
+ * Header lines as sent; values that change from run to run (times, file stamps) only named, and
+ * a length that matches the body as "body" (other work changes the texts, not the headers).
+ */
+function headerLines(res: { headers: Record<string, unknown>; rawPayload: Buffer }): string[] {
+  return Object.entries(res.headers).map(([name, value]) => {
+    if (VOLATILE.has(name)) return `${name}: *`;
+    if (name === 'content-length' && Number(value) === res.rawPayload.length) return `${name}: body`;
+    return `${name}: ${String(value)}`;
+  });
+}
+const VOLATILE = new Set(['date', 'last-modified', 'etag']);
+
+// Recorded from the service as it answered before helmet became a direct dependency.
+const POLICY = "default-src 'self';script-src 'self';script-src-attr 'none';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;"
+  + "font-src 'self' data:;connect-src 'self';worker-src 'self';manifest-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'";
+const securityLines = (resourcePolicy: string) => [
+  `content-security-policy: ${POLICY}`, 'cross-origin-opener-policy: same-origin', `cross-origin-resource-policy: ${resourcePolicy}`,
+  'origin-agent-cluster: ?1', 'referrer-policy: no-referrer', 'x-content-type-options: nosniff', 'x-dns-prefetch-control: off',
+  'x-download-options: noopen', 'x-frame-options: DENY', 'x-permitted-cross-domain-policies: none', 'x-xss-protection: 0',
+];
+const SECURITY = securityLines('same-origin');
+// pictures are shown by other origins' pages too
+const PICTURE_SECURITY = securityLines('cross-origin');
+const STATIC = ['accept-ranges: bytes', 'last-modified: *', 'etag: *'];
+const JSON_ANSWER = ['content-type: application/json; charset=utf-8', 'cache-control: no-store'];
+const END = ['date: *', 'connection: keep-alive'];
+const ANSWERS: ['GET' | 'POST', string, string[]][] = [
+  ['GET', '/', [...STATIC, 'content-type: text/html; charset=utf-8', 'content-length: body', 'cache-control: no-cache', 'vary: accept-encoding', ...END]],
+  ['GET', '/app.js', [...STATIC, 'content-type: application/javascript; charset=utf-8', 'content-length: body', 'cache-control: public, max-age=86400',
+    'vary: accept-encoding', ...END]],
+  ['GET', '/dev/', ['accept-ranges: bytes', 'cache-control: public, max-age=0', 'last-modified: *', 'etag: *', 'content-type: text/html; charset=utf-8',
+    'content-length: body', ...END]],
+  ['GET', '/img/<picture>', ['content-type: image/png', 'content-length: body', 'cache-control: public, max-age=31536000, immutable', ...END]],
+  ['GET', '/user/sm_setting/needUpdate', [...JSON_ANSWER, 'content-length: body', ...END]],
+  ['POST', '/login', ['x-ratelimit-limit: 100', 'x-ratelimit-remaining: 98', 'x-ratelimit-reset: 60', ...JSON_ANSWER, 'content-length: body', ...END]],
+  ['GET', '/no/such/path', [...JSON_ANSWER, 'content-length: body', ...END]],
+];
+
 async function uploaded(): Promise<string> {
   const s = await login(t.app);
   const m = multipart(PNG_1PX);
@@ -62,6 +101,15 @@ describe('security headers', () => {
     const res = await t.app.inject({ method: method as 'GET', url });
     expect(res.headers['content-type']).toMatch(/application\/json/);
     expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('answers carry exactly the recorded header set, in order', async () => {
+    t = await makeApp({ clientDir });
+    const picture = await uploaded();
+    for (const [method, url, own] of ANSWERS) {
+      const res = await t.app.inject({ method, url: url.replace('<picture>', picture) });
+      expect(headerLines(res), `${method} ${url}`).toEqual([...(url === '/img/<picture>' ? PICTURE_SECURITY : SECURITY), ...own]);
+    }
   });
 
   it('lets static files and pictures keep their own caching', async () => {
