@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type helmetOf from 'helmet';
-import { createRequire } from 'node:module';
+import helmet from 'helmet';
 
-// helmet as @fastify/helmet uses it. The plugin builds helmet's middleware anew on every request,
-// parsing the policy each time; the headers depend only on the options, so ours is built once.
-const helmet = createRequire(createRequire(import.meta.url).resolve('@fastify/helmet'))('helmet') as typeof helmetOf;
+// helmet's middleware run from a hook, built once: the headers depend only on the options, so
+// there is no need for a plugin that builds it anew (parsing the policy) on every request.
 
 /**
  * The content policy of the client, the console and the image server: only our own script
