@@ -8,7 +8,7 @@ export default defineConfig({
           name: 'client',
           environment: 'happy-dom',
           include: ['test/**/*.test.ts'],
-          exclude: ['test/server/**'],
+          exclude: ['test/server/**', 'test/layout/**'],
           setupFiles: ['test/setup-client.ts'],
         },
       },
@@ -18,6 +18,15 @@ export default defineConfig({
           environment: 'node',
           include: ['test/server/**/*.test.ts'],
           testTimeout: 20000,
+        },
+      },
+      {
+        // the shape of the code itself: import graph, lint rules
+        test: {
+          name: 'layout',
+          environment: 'node',
+          include: ['test/layout/**/*.test.ts'],
+          testTimeout: 60000,
         },
       },
     ],

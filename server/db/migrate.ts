@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import type { SchemaModule } from './schema-module';
 import { merchantsSchema } from './schema/merchants';
 import { sessionsSchema } from './schema/sessions';
 import { smsSchema } from './schema/sms';
@@ -12,17 +13,13 @@ import { walletSchema } from './schema/wallet';
 import { settingsSchema } from './schema/settings';
 import { loginFailuresSchema } from './schema/login-failures';
 
-/**
- * A schema module owns the tables of one area. Its steps are SQL scripts applied once each,
- * in order; a released step is never edited, a change is a new step appended at the end.
- */
-export type SchemaModule = { name: string; steps: string[] };
+export type { SchemaModule } from './schema-module';
 
 // One line per area; the order matters only where a table references another area's table.
-const modules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema, businessTimesSchema, bookingsSchema, queuesSchema,
+export const schemaModules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema, businessTimesSchema, bookingsSchema, queuesSchema,
   uploadsSchema, ledgerSchema, settingsSchema, shopSchema, walletSchema, loginFailuresSchema];
 
-export function migrate(db: Db, list: SchemaModule[] = modules): void {
+export function migrate(db: Db, list: SchemaModule[] = schemaModules): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_steps (
     module TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (module, step))`);
   const applied = db.prepare('SELECT 1 FROM schema_steps WHERE module = ? AND step = ?');

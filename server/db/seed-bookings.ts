@@ -9,7 +9,7 @@ import { businessTimesRepo } from './repos/common/business-times';
 import { customersRepo } from './repos/boards/customers';
 import { queuesRepo } from './repos/boards/queues';
 import { valvesRepo } from './repos/boards/valves';
-import type { Seed } from './seed';
+import type { Seed } from './seed-types';
 
 // [day offset, slot index, status, people, service, remark?, at the customer's place?]
 type BookingPlan = [number, number, number, number, string, string?, boolean?];

@@ -1,6 +1,6 @@
 import { merchantsRepo } from './repos/common/merchants';
 import { settingItemsRepo } from './repos/common/setting-items';
-import type { Seed } from './seed';
+import type { Seed } from './seed-types';
 
 // The demo restaurant's service items, as its seeded bookings and tickets name them. Customer
 // fields are left unset, so a console booking needs no entries until the merchant adds some.

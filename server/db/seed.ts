@@ -4,11 +4,9 @@ import { reviewMerchant } from '../domain/account/review';
 import { merchantsRepo } from './repos/common/merchants';
 import { seedBookings } from './seed-bookings';
 import { seedSettings } from './seed-settings';
+import type { DemoMerchant, Seed } from './seed-types';
 
-export type DemoMerchant = { merchantId: number; mobile: string };
-
-/** An area's demo data, run once on a fresh database after the demo merchant exists. */
-export type Seed = (app: FastifyInstance, demo: DemoMerchant) => void | Promise<void>;
+export type { DemoMerchant, Seed } from './seed-types';
 
 // One line per area that seeds demo data (bookings, queues, goods …).
 const seeds: Seed[] = [seedBookings, seedSettings];

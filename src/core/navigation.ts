@@ -1,6 +1,6 @@
 import type { AppCore } from './app';
 import { isnull } from './isnull';
-import { app_filePath } from './page-registry';
+import { app_filePath } from './page-paths';
 
 const LAUNCH_ID = 'start';
 

@@ -2,27 +2,20 @@
  * A page path ("template/login/login") maps to the module key of its controller
  * ("/src/pages/template/login/login.ts"); every page is its own lazily loaded chunk.
  */
-export type PageController = (screen: import('./screen').Screen) => void;
+import { app_filePath, PAGES_PREFIX } from './page-paths';
+import type { Screen } from './screen';
+
+export { app_filePath, pagePathOf } from './page-paths';
+
+export type PageController = (screen: Screen) => void;
 type PageModule = { default: PageController };
 
+// The one import running back up a floor: pages are opened by path, so core finds them here.
 const modules = import.meta.glob<PageModule>('../pages/**/*.ts');
-
-const PREFIX = '../pages/';
-
-/** Resolves a page path from the app's root to the location of its module. */
-export function app_filePath(file_url: string): string {
-  const path = file_url.replace(/^\/+/, '').replace(/\.(ts|html)$/, '');
-  return `${PREFIX}${path}.ts`;
-}
-
-/** The page path of a module location, for messages. */
-export function pagePathOf(location: string): string {
-  return location.startsWith(PREFIX) ? location.slice(PREFIX.length).replace(/\.ts$/, '') : location;
-}
 
 /** Loads a page's controller; an unknown page gives none. */
 export async function loadPage(location: string): Promise<PageController | undefined> {
-  const key = location.startsWith(PREFIX) ? location : app_filePath(location);
+  const key = location.startsWith(PAGES_PREFIX) ? location : app_filePath(location);
   const load = modules[key];
   if (!load) return undefined;
   const module = await load();

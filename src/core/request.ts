@@ -1,6 +1,6 @@
 import { checkNetwork, type AppCore } from './app';
 import { clearCachePages } from './navigation';
-import { app_filePath } from './page-registry';
+import { app_filePath } from './page-paths';
 
 export type Envelope<T = any> = {
   success: boolean;

@@ -7,7 +7,7 @@ import type { Constants } from './constants';
 import { dialService } from './dial';
 import { isnull } from './isnull';
 import * as nav from './navigation';
-import { app_filePath } from './page-registry';
+import { app_filePath } from './page-paths';
 import { sendRequest, type RequestOwner, type RequestParams, type Routine } from './request';
 import { industry_array, validate_mobile, validate_password, type Industry } from './rules';
 import { createCountdown, type SmsButton } from './sms';

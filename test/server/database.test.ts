@@ -3,8 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { buildApp } from '../../server/app';
-import { migrate, type SchemaModule } from '../../server/db/migrate';
+import { migrate, schemaModules, type SchemaModule } from '../../server/db/migrate';
+import { openDb } from '../../server/db/open';
 import { call, login } from './helpers';
 
 const dirs: string[] = [];
@@ -50,5 +53,38 @@ describe('migrations', () => {
     const bad: SchemaModule = { name: 'bad', steps: ['CREATE TABLE a (id INTEGER); CREATE TABLE a (id INTEGER)'] };
     expect(() => migrate(db, [bad])).toThrow();
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'a'").get()).toBeUndefined();
+  });
+});
+
+// Each released step by module, as a hash of its SQL, in the order they were released.
+const RELEASED: { name: string; steps: string[] }[] = JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', 'schema-steps.json'), 'utf8'));
+const stepHash = (sql: string) => createHash('sha256').update(sql).digest('hex').slice(0, 16);
+
+describe('the schema', () => {
+  it('keeps every released module, in its order, with its steps unedited; new ones come after', () => {
+    const now = schemaModules.map((m) => ({ name: m.name, steps: m.steps.map(stepHash) }));
+    expect(now.slice(0, RELEASED.length).map((m) => m.name)).toEqual(RELEASED.map((m) => m.name));
+    for (const [i, released] of RELEASED.entries()) {
+      expect(now[i]!.steps.slice(0, released.steps.length), released.name).toEqual(released.steps);
+    }
+  });
+
+  it('made on a file opens again with every step applied once and none missing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'merchant-db-'));
+    dirs.push(dir);
+    const file = join(dir, 'merchant.db');
+    const expected = schemaModules.flatMap((m) => m.steps.map((_, step) => ({ module: m.name, step })));
+    const applied = (db: Database.Database) => db.prepare('SELECT module, step FROM schema_steps ORDER BY rowid').all();
+    const made = openDb(file);
+    migrate(made);
+    expect(applied(made)).toEqual(expected);
+    made.close();
+
+    const app = await buildApp({
+      dbFile: file, uploadDir: join(dir, 'up'), demoMobile: '13800138000', demoPassword: 'demo123456', tz: 'Asia/Shanghai',
+      devConsole: true, scryptN: 1024,
+    });
+    expect(applied(app.db)).toEqual(expected);
+    await app.close();
   });
 });

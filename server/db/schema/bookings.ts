@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 // Customers are the platform's, shared by all merchants; bookings keep a snapshot of the
 // service, the slot's time text and the custom field values as the customer booked them.

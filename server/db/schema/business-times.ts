@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 // The merchant's business hours: opening periods (mode 0) or time points (mode 1, end = start).
 // Each row is also a service slot: its id is the slot id of the service switches.

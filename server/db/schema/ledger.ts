@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 /**
  * The wallet is a ledger: fund movements are only ever appended; a balance is a sum.

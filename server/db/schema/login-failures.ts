@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 // Failed logins per number and client address; kept on disk so a restart forgets nothing.
 export const loginFailuresSchema: SchemaModule = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 // Switch columns follow the client's reading: 0 is on, anything else off.
 export const merchantsSchema: SchemaModule = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 // Walk-in queue tickets; `time_text` is the moment of queueing as the merchant reads it.
 export const queuesSchema: SchemaModule = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 // Only hashes of the token and secret are kept.
 export const sessionsSchema: SchemaModule = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 // Closed dates are day texts (yyyyMMdd). Service items and customer fields are two short
 // lists of texts of the same shape, told apart by `list` ('service' or 'field').

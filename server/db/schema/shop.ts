@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 /**
  * The online shop: one shop per merchant, its goods, and the customers' orders.

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 // Codes are kept as keyed hashes; `used` also marks codes replaced by a newer one or burnt by wrong tries.
 export const smsSchema: SchemaModule = {

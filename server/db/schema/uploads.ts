@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 // Who stored each picture: a picture field accepts only its own merchant's uploads.
 export const uploadsSchema: SchemaModule = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../schema-module';
 
 /**
  * Wallet tables beside the ledger. Payout accounts of both kinds share one table; a partial
