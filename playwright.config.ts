@@ -1,10 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const port = Number(process.env.E2E_PORT ?? 5174);
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
 // Each run keeps its client build, uploads and results in a folder of its own, so two runs at
@@ -18,7 +17,9 @@ if (!process.env.E2E_RUN_DIR) {
   });
 }
 const runDir = process.env.E2E_RUN_DIR;
-const clientDir = join(runDir, 'client');
+
+// A worker is a browser and a service of its own: half the cores, at least 4.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(cpus().length / 2));
 
 const phone = {
   browserName: 'chromium' as const,
@@ -33,30 +34,19 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: join(runDir, 'results'),
+  globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // files run side by side, the tests of one file in order on their worker's service (e2e/harness.ts)
   fullyParallel: false,
-  workers: 1,
+  workers,
+  // a pass on a second try is a failure too
+  retries: 0,
   reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : 'list',
-  use: { baseURL: `http://127.0.0.1:${port}`, trace: 'off' },
+  use: { trace: 'off' },
   projects: [
     { name: 'iphone', use: { ...devices['iPhone SE'], ...phone, viewport: { width: 375, height: 667 } } },
     // Android phones lay the lists out differently and run the update check at every start
     { name: 'android', use: { ...devices['Pixel 5'], ...phone } },
   ],
-  webServer: {
-    command: 'node scripts/e2e-client.mjs && npx tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_FILE: ':memory:',
-      CLIENT_DIR: clientDir,
-      UPLOAD_DIR: join(runDir, 'uploads'),
-      SCRYPT_N: '1024',
-      DEV_CONSOLE: '1',
-    },
-  },
 });

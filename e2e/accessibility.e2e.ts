@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './harness';
 import { front } from './account-support';
 import { clippedText, crowdedHeaders, expectNoSeriousViolations, keepShot, smallTargets } from './a11y-support';
 import { devCall, screenOf } from './journey';

@@ -1,33 +1,10 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-/** A number no other journey of this run uses. */
-export const freshMobile = (prefix: string) => `${prefix}${String(Date.now()).slice(-5)}${Math.floor(Math.random() * 1000).toString().padStart(3, '0')}`;
+export { freshMobile, latestCode, registerThroughService } from './support';
 
 export const screen = (page: Page, id: string) => page.locator(`.screen[data-screen-id="${id}"]`);
 /** The top-level screen in front. */
 export const front = (page: Page) => page.locator('#app > .screen:not([hidden])').last();
-
-/** The newest code the SMS gateway "sent" to the number (the development console's outbox). */
-export async function latestCode(request: APIRequestContext, mobile: string, after = ''): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const answer = await (await request.get(`/dev/api/sms?mobile=${mobile}`)).json();
-      code = answer.data?.[0]?.code ?? '';
-      return code !== '' && code !== after;
-    })
-    .toBe(true);
-  return code;
-}
-
-/** A merchant made through the service, as another phone would register it. */
-export async function registerThroughService(request: APIRequestContext, mobile: string, password: string) {
-  expect((await (await request.post('/sms', { form: { mobile, type: '1' } })).json()).success).toBe(true);
-  const code = await latestCode(request, mobile);
-  const answer = await (await request.post('/regist', { form: { userName: mobile, smsAuthCode: code, pwd: password, cid: '' } })).json();
-  expect(answer.success).toBe(true);
-  return { token: String(answer.data.token), secret: String(answer.data.secret) };
-}
 
 export async function openLogin(page: Page) {
   await page.addInitScript(() => localStorage.setItem('lauchFlag', 'true'));

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness';
 import { freshMobile, front, latestCode, login, openLogin, registerThroughService, screen, wheel } from './account-support';
 
 const LICENCE = 'e2e/fixtures/licence.png';
@@ -10,8 +11,8 @@ const prepared: Record<'reset' | 'change', Prepared> = {} as never;
 
 // The service sends one code per number a minute: the merchants of the later journeys register
 // first, so that their minute has passed by the time those journeys ask for a code.
-test.beforeAll(async ({ playwright }, info) => {
-  const request = await playwright.request.newContext({ baseURL: info.project.use.baseURL });
+test.beforeAll(async ({ playwright, service }) => {
+  const request = await playwright.request.newContext({ baseURL: service.baseURL });
   for (const [name, prefix] of [['reset', '135'], ['change', '133']] as const) {
     const mobile = freshMobile(prefix);
     const password = `${name}pass1`;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness';
 import { answerConfirm, devCall, logIn, logInListening, merchantCall, recordsJourney, rowWith, screenOf, tabBadge } from './journey';
 
 test('bookings pushed after login: badge → audit → accept → serve; a refusal with a typed reason', async ({ page, request }) => {

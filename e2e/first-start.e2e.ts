@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness';
 import { DEMO } from './support';
 
 test('first start → guide → launch → login → 登录成功！ → start-up check', async ({ page }) => {

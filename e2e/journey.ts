@@ -1,17 +1,16 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO } from './support';
+import { consoleCall, logIn as logInAs, type Merchant } from './support';
 
 /** The content of an open screen, by its id. */
 export const screenOf = (page: Page, id: string): Locator => page.locator(`[data-screen-id="${id}"]`).first();
 
-/** Skips the first-run guide and logs the demo merchant in; the shell opens on the booking board. */
-export async function logIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('lauchFlag', 'true'));
-  await page.goto('/');
-  await page.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
-  await page.getByPlaceholder('请输入登录密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(screenOf(page, 'bookSub').locator('.row').first()).toBeVisible();
+/**
+ * Skips the first-run guide and logs the demo merchant in; the shell opens on the booking board.
+ * A merchant of the journey's own (no bookings today) is in once the tab bar shows.
+ */
+export async function logIn(page: Page, merchant?: Merchant): Promise<void> {
+  await logInAs(page, merchant ? { merchant, until: 'tabs' } : {});
+  await expect(merchant ? page.locator('nav.tabbar') : screenOf(page, 'bookSub').locator('.row').first()).toBeVisible();
 }
 
 /** Logs in and waits until the shell's push stream is open, so that what the console does next is announced. */
@@ -25,10 +24,9 @@ export async function logInListening(page: Page): Promise<void> {
 export const tabBadge = (page: Page, label: string): Locator =>
   page.locator('nav.tabbar').getByRole('tab', { name: new RegExp(`^${label}`) }).locator('.tabbar__badge');
 
-/** Plays a customer through the development console. */
+/** Plays a customer through the development console (of the demo merchant unless `mobile` names another). */
 export async function devCall(request: APIRequestContext, path: string, body: Record<string, unknown>): Promise<any> {
-  const response = await request.post(`/dev/api/${path}`, { data: { mobile: DEMO.mobile, ...body } });
-  const envelope = await response.json();
+  const envelope = await consoleCall(request, path, body);
   expect(envelope.success, JSON.stringify(envelope)).toBe(true);
   return envelope.data;
 }

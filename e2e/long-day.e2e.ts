@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answerConfirm, dayTitle, devCall, logIn, merchantCall, rowWith, screenOf } from './journey';
-import { DEMO } from './support';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './harness';
+import { answerConfirm, dayTitle, logIn, merchantCall, rowWith, screenOf } from './journey';
+import { DEMO, pullDown, seedBookings } from './support';
 
 const BOOKINGS = 1000;
 /** More rows than any phone shows at once with those around them, far fewer than the day holds. */
@@ -17,22 +18,6 @@ async function scrollTo(list: Locator, row: Locator): Promise<void> {
     else await content.evaluate((el: Content) => el.scrollByPoint(0, -300, 0));
     await expect(row).toBeInViewport({ timeout: 300 });
   }).toPass({ timeout: 15_000 });
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.locator('ion-content').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  let y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 20; i++) {
-    y += 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('a day of 1,000 bookings: drawn near the viewport only, pulled down, a row near the end served', async ({ page, request }) => {
@@ -62,11 +47,7 @@ test('a day of 1,000 bookings: drawn near the viewport only, pulled down, a row 
       break;
     }
     expect(day).not.toBe('');
-    for (let i = 2; i <= BOOKINGS; i++) {
-      const booking = await devCall(request, 'book', { date: day, remark: `第${i}位顾客` });
-      expect(booking.status).toBe(1);
-      ids.push(booking.id);
-    }
+    ids.push(...(await seedBookings(request, BOOKINGS - 1, { date: day, first: 2 })));
 
     // the merchant opens the app again: the thousand notifications of the seeding are behind it
     await page.reload();
@@ -80,7 +61,7 @@ test('a day of 1,000 bookings: drawn near the viewport only, pulled down, a row 
     expect(await board.locator('.row').count()).toBeLessThan(MOST_ROWS_DRAWN);
 
     const refreshed = page.waitForResponse((response) => response.url().includes('/user/book/list'));
-    await pullDown(page, board);
+    await pullDown(page, board.locator('ion-content'));
     await refreshed;
     await expect(rowWith(board, '第1位顾客')).toBeVisible();
 
@@ -97,7 +78,7 @@ test('a day of 1,000 bookings: drawn near the viewport only, pulled down, a row 
     await scrollTo(board, late);
     await expect(late).toContainText('已消费');
     await expect(late.getByRole('button', { name: '消费' })).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/long-day-served.png' });
+    await page.screenshot({ path: test.info().outputPath('long-day-served.png') });
   } finally {
     for (const id of ids) await request.post('/dev/api/book/cancel', { data: { mobile: DEMO.mobile, id } });
     await merchantCall(page, 'user/sm_setting/info_button', { openSubscribeAudit: '0' });

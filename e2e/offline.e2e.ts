@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
 import { logIn, screenOf } from './journey';
 
 const NETWORK_TOAST = '当前网络不给力，请稍后再试';

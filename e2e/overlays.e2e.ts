@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness';
 import { openLogin } from './account-support';
 import { logIn, screenOf } from './journey';
 

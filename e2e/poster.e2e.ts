@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { devCall, logIn, merchantCall, screenOf } from './journey';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+import { logIn, merchantCall, screenOf } from './journey';
+import { ownMerchant } from './support';
 
 const NOTICE = '本周一至周三店休，<b>节假日</b>照常营业。\n欢迎提前预约！';
 const PERIODS = [{ start: '09:00', end: '12:00' }, { start: '13:30', end: '21:00' }];
@@ -21,8 +23,8 @@ async function saveHours(page: Page, body: unknown) {
 const pageCount = (pdf: Buffer) => pdf.toString('latin1').match(/\/Type\s*\/Page(?![a-zA-Z])/g)?.length ?? 0;
 
 test('a verified merchant prints a poster of the QR code with the stored hours and the notice, on one A4 page', async ({ page, request }) => {
-  await logIn(page);
-  await devCall(request, 'verify', {});
+  // hours and notice of its own: the demo merchant keeps its seeded ones
+  await logIn(page, await ownMerchant(request, '栖点海报小馆'));
   await saveHours(page, { mode: 0, times: PERIODS });
   expect((await merchantCall(page, 'user/sm_setting/info', { notice: NOTICE })).success).toBe(true);
 

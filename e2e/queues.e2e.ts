@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness';
 import { answerConfirm, devCall, logIn, logInListening, recordsJourney, screenOf, tabBadge } from './journey';
 
 test('walk-in tickets pushed after login: badge → "叫号" → "过号" → "已过号"; "消费" serves another', async ({ page, request }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './harness';
 import { readFile } from 'node:fs/promises';
 import { freshMobile, front, login, openLogin, registerThroughService, wheel } from './account-support';
 import { answerConfirm, screenOf } from './journey';

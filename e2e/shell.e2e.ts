@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
 import { DEMO } from './support';
 
 const tabBar = (page: Page) => page.locator('nav.tabbar');

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './harness';
 import { freshMobile, login, openLogin, registerThroughService, screen } from './account-support';
 import { devCall, merchantCall } from './journey';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
 import { answerConfirm, devCall, logIn, screenOf } from './journey';
 
 type Spoken = { text: string; lang: string; voice: string | null };

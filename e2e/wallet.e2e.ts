@@ -1,10 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './harness';
 import { readFileSync } from 'node:fs';
 import { front, latestCode } from './account-support';
 import { devCall, logIn, merchantCall, screenOf } from './journey';
-import { DEMO } from './support';
+import { ownMerchant, SMS_GAP_MS, type OwnMerchant } from './support';
 
-const SHOP = { name: '栖点小铺', region: '手工点心，当天现做', address: '南山区科技园南路88号', telphone: DEMO.mobile, landline: '', logo: '', cover: '' };
+const SHOP = { name: '栖点小铺', region: '手工点心，当天现做', address: '南山区科技园南路88号', landline: '', logo: '', cover: '' };
 const GOODS = { name: '桂花糕', goodsDescription: '软糯香甜', money: '12.5', inventory: '10', freight: '0' };
 const CARD = { holder: '王小明', bank: '工商银行深圳分行', number: '6222020200112233445' };
 const PAY_PASSWORD = 'pay123';
@@ -13,8 +14,8 @@ const VALID_ID = '440304199001011233';
 const WRONG_CHECK = '440304199001011234';
 
 /** Opens the shop, puts goods on the shelf and lets a customer order, pay and confirm receipt. */
-async function shopWithIncome(page: Page, request: APIRequestContext): Promise<void> {
-  expect(await merchantCall(page, 'user/shop/dataPreservation', SHOP)).toMatchObject({ success: true });
+async function shopWithIncome(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  expect(await merchantCall(page, 'user/shop/dataPreservation', { ...SHOP, telphone: mobile })).toMatchObject({ success: true });
   const headers = await page.evaluate(() => ({ token: localStorage.getItem('user_token') ?? '', secret: localStorage.getItem('user_secret') ?? '' }));
   const upload = await request.post('/img/upload?folder=sphotos', {
     headers, multipart: { file: { name: 'goods.png', mimeType: 'image/png', buffer: readFileSync('e2e/fixtures/licence.png') } },
@@ -22,10 +23,10 @@ async function shopWithIncome(page: Page, request: APIRequestContext): Promise<v
   const picture = (await upload.json()).message as string;
   const goods = await merchantCall(page, 'user/goods/add', { ...GOODS, imgJson: JSON.stringify([picture]) });
   expect(goods, goods.message).toMatchObject({ success: true });
-  const order = await devCall(request, 'order', { goodsId: goods.data });
-  await devCall(request, 'order/pay', { orderId: order.id });
+  const order = await devCall(request, 'order', { mobile, goodsId: goods.data });
+  await devCall(request, 'order/pay', { mobile, orderId: order.id });
   expect(await merchantCall(page, 'user/order/updateStatus', { id: String(order.id), status: '2' })).toMatchObject({ success: true });
-  await devCall(request, 'order/receive', { orderId: order.id });
+  await devCall(request, 'order/receive', { mobile, orderId: order.id });
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last();
@@ -59,8 +60,13 @@ const backFrom = async (page: Page, ids: string[]) => {
 };
 
 test('wallet: income from a shop order, withdrawal password, payout accounts, a withdrawal refused by the reviewer, real-name check', async ({ page, request }) => {
-  await logIn(page);
-  await shopWithIncome(page, request);
+  // the service sends the new merchant's number its next code a minute after the registration's
+  test.setTimeout(150_000);
+  // a merchant of its own: shop, money, payout accounts and passwords change here
+  const merchant: OwnMerchant = await ownMerchant(request, '栖点钱包小铺');
+  const registration = await latestCode(request, merchant.mobile);
+  await logIn(page, merchant);
+  await shopWithIncome(page, request, merchant.mobile);
   // the shop tab shows the shop home once the shell reads the opened shop
   await page.reload();
   await page.getByRole('tab', { name: '店铺' }).click();
@@ -73,11 +79,12 @@ test('wallet: income from a shop order, withdrawal password, payout accounts, a 
   // the withdrawal password, with a code from the console's outbox
   await home.getByText('提现密码').click();
   const password = screenOf(page, 'getPassword');
-  await password.getByPlaceholder('请输入注册手机号码').fill(DEMO.mobile);
+  await password.getByPlaceholder('请输入注册手机号码').fill(merchant.mobile);
+  await page.waitForTimeout(Math.max(0, merchant.registeredAt + SMS_GAP_MS - Date.now()));
   await password.getByRole('button', { name: '发送验证码' }).click();
   await expect(toast(page, '发送成功！')).toBeVisible();
   await expect(password.locator('.wallet-field__send')).toHaveText(/倒计时\(\d+\)/);
-  const code = await latestCode(request, DEMO.mobile);
+  const code = await latestCode(request, merchant.mobile, registration);
   await password.locator('.wallet-field__entry input').fill(code);
   await password.getByPlaceholder('由6-16位数和字母组成').fill(PAY_PASSWORD);
   await password.getByPlaceholder('再次输入提现密码').fill(PAY_PASSWORD);
@@ -150,9 +157,9 @@ test('wallet: income from a shop order, withdrawal password, payout accounts, a 
   await expect(home.locator('.wallet-balance__amount')).toHaveText('￥7.5');
 
   // the reviewer refuses the first withdrawal: the money is back and the record shows the remark
-  const pending = await (await request.get(`/dev/api/withdrawals?mobile=${DEMO.mobile}`)).json();
+  const pending = await (await request.get(`/dev/api/withdrawals?mobile=${merchant.mobile}`)).json();
   expect(pending.data).toHaveLength(1);
-  await devCall(request, 'withdrawal', { id: pending.data[0].id, accept: false, remark: '卡号与户名不符' });
+  await devCall(request, 'withdrawal', { mobile: merchant.mobile, id: pending.data[0].id, accept: false, remark: '卡号与户名不符' });
   home = await reopenWallet(page);
   await expect(home.locator('.wallet-balance__amount')).toHaveText('￥12.5');
   await home.getByText('我要提现').click();
