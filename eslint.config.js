@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { layoutPlugin } from './scripts/eslint/floors-and-areas.mjs';
 
 const layer = (patterns, message) => ({ group: patterns, message, allowTypeImports: false });
 
@@ -15,6 +16,21 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // imports go down the floors and stay inside their area (see ARCHITECTURE.md)
+    files: ['src/**/*.ts', 'server/**/*.ts'],
+    plugins: { layout: layoutPlugin },
+    rules: { 'layout/floors-and-areas': 'error' },
+  },
+  {
+    // every journey's pages and requests go to its worker's own service
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './harness': each worker has a service of its own." }],
+      }],
     },
   },
   {
