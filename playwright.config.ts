@@ -43,7 +43,8 @@ export default defineConfig({
   // a pass on a second try is a failure too
   retries: 0,
   reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : 'list',
-  use: { trace: 'off' },
+  // an action that finds nothing to act on fails on its own, not at the end of the test's time
+  use: { trace: 'off', actionTimeout: 20_000 },
   projects: [
     { name: 'iphone', use: { ...devices['iPhone SE'], ...phone, viewport: { width: 375, height: 667 } } },
     // Android phones lay the lists out differently and run the update check at every start

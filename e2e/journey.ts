@@ -57,8 +57,11 @@ export async function answerConfirm(page: Page, button: string): Promise<void> {
 /** A list row holding a text. */
 export const rowWith = (list: Locator, text: string | RegExp): Locator => list.locator('.row', { hasText: text });
 
-/** "MM月DD日" of a service day. */
+/** "MM月DD日" of a service day, as the day button shows it. */
 export const dayTitle = (day: string): string => `${day.slice(4, 6)}月${day.slice(6, 8)}日`;
+
+/** "M月D日" of a service day, as the date picker's rows show it (no leading zeros). */
+export const dateRowTitle = (day: string): string => `${Number(day.slice(4, 6))}月${Number(day.slice(6, 8))}日`;
 
 type Records = { entry: string; frame: string; sub: string; picker: string; historyPath: string };
 

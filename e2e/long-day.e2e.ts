@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './harness';
-import { answerConfirm, dayTitle, logIn, merchantCall, rowWith, screenOf } from './journey';
+import { answerConfirm, dateRowTitle, logIn, merchantCall, rowWith, screenOf } from './journey';
 import { DEMO, pullDown, seedBookings } from './support';
 
 const BOOKINGS = 1000;
@@ -54,7 +54,7 @@ test('a day of 1,000 bookings: drawn near the viewport only, pulled down, a row 
     await expect(screenOf(page, 'bookSub').locator('.row').first()).toBeVisible({ timeout: 15_000 });
     await screenOf(page, 'book').locator('.day-button').click();
     const picker = screenOf(page, 'bookDateSelect');
-    await picker.locator('.date-row', { hasText: dayTitle(day) }).click();
+    await picker.locator('.date-row', { hasText: new RegExp(`^${dateRowTitle(day)}`) }).click();
     await expect(picker).toHaveCount(0);
     const board = screenOf(page, 'bookSub');
     await expect(rowWith(board, '第1位顾客')).toBeVisible();
