@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { DEMO } from './service';
+import { logIn as logInAs } from '../e2e/support';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p)) ?? 'chromium';
 export const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -21,14 +21,7 @@ export async function throttle(page: Page, rate = 4): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** From a fresh start to the board's first row: skips the guide and logs the demo merchant in. */
-export async function logIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('lauchFlag', 'true'));
-  await page.goto('/');
-  await page.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
-  await page.getByPlaceholder('请输入登录密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await page.locator('[data-screen-id="bookSub"] .row').first().waitFor({ timeout: 60_000 });
-}
+/** From a fresh start to the board's first row, as the journeys log in (a slowed page may take its time). */
+export const logIn = (page: Page): Promise<void> => logInAs(page, { timeout: 60_000 });
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;

@@ -1,19 +1,11 @@
+import { request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { consoleCall, freePort, merchantSession, type Envelope } from '../e2e/support';
 
-export const DEMO = { mobile: process.env.DEMO_MOBILE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'demo123456' };
-
-export const freePort = (): Promise<number> =>
-  new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
+export { DEMO, freePort } from '../e2e/support';
 
 export type Running = { base: string; port: number; child: ChildProcess; stop: () => Promise<void> };
 
@@ -57,21 +49,19 @@ export async function startScript(script: string, env: Record<string, string> = 
 
 export const startService = (env: Record<string, string> = {}) => startScript('server/main.ts', env, '/login');
 
-/** The demo merchant's session headers. */
-export async function session(base: string): Promise<{ token: string; secret: string }> {
-  const answer = await fetch(`${base}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ userName: DEMO.mobile, pwd: DEMO.password, cid: '' }),
-  });
-  const envelope = (await answer.json()) as { data: { token: string; secret: string } };
-  return { token: envelope.data.token, secret: envelope.data.secret };
+/** Calls the service at `base` with the journeys' helpers. */
+export async function withService<T>(base: string, calls: (api: Awaited<ReturnType<typeof request.newContext>>) => Promise<T>): Promise<T> {
+  const api = await request.newContext({ baseURL: base });
+  try {
+    return await calls(api);
+  } finally {
+    await api.dispose();
+  }
 }
 
+/** The demo merchant's session headers. */
+export const session = (base: string): Promise<{ token: string; secret: string }> => withService(base, (api) => merchantSession(api));
+
 /** A development-console call as a customer of the demo merchant. */
-export async function dev(base: string, path: string, body: Record<string, unknown>): Promise<{ success: boolean; data: unknown; message: string }> {
-  const answer = await fetch(`${base}/dev/api/${path}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: DEMO.mobile, ...body }),
-  });
-  return (await answer.json()) as { success: boolean; data: unknown; message: string };
-}
+export const dev = (base: string, path: string, body: Record<string, unknown>): Promise<Envelope> =>
+  withService(base, (api) => consoleCall(api, path, body));

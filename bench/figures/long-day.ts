@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
+import { pullDown as pull, seedBookings } from '../../e2e/support';
 import { logIn, median, phone, throttle } from '../browser';
-import { dev, session } from '../service';
+import { session, withService } from '../service';
 import type { Row } from '../table';
 
 declare global {
@@ -31,18 +32,9 @@ const longestIn = (long: [number, number][], from: number, to: number) =>
 
 /** A pull-down on the board with touch events, the way a finger does it. */
 async function pullDown(page: Page): Promise<number> {
-  const box = (await page.locator('[data-screen-id="bookSub"] ion-content, [data-screen-id="bookSub"] .screen__content').first().boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  let y = box.y + 40;
+  const content = page.locator('[data-screen-id="bookSub"] ion-content, [data-screen-id="bookSub"] .screen__content').first();
   await page.evaluate(() => { window.__bench.frames = []; window.__bench.recording = true; });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 20; i++) {
-    y += 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pull(page, content);
   await page.waitForTimeout(2500);
   const frames = await page.evaluate(() => { window.__bench.recording = false; return window.__bench.frames; });
   let gap = 0;
@@ -104,10 +96,7 @@ async function boardRows(base: string): Promise<Record<string, unknown>[]> {
 
 /** A day of 1,000 bookings: list answer → rows painted, long tasks, DOM size, frame gaps while pulling down. */
 export async function longDay(browser: Browser, base: string, bookings = 1000): Promise<Row[]> {
-  for (let i = 0; i < bookings; i++) {
-    const answer = await dev(base, 'book', { remark: `第${i + 1}位顾客` });
-    if (!answer.success) throw new Error(`seeding refused: ${answer.message}`);
-  }
+  await withService(base, (api) => seedBookings(api, bookings));
   const context = await phone(browser, base);
   const page = await context.newPage();
   await page.addInitScript(instrument);
