@@ -5,10 +5,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { buildApp } from '../../server/app';
 import { migrate, schemaModules, type SchemaModule } from '../../server/db/migrate';
 import { openDb } from '../../server/db/open';
-import { call, login } from './helpers';
+import { call, login, makeApp } from './helpers';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -19,17 +18,14 @@ describe('database on file', () => {
   it('is created and seeded on the first run only; later runs keep the data', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'merchant-db-'));
     dirs.push(dir);
-    const opts = {
-      dbFile: join(dir, 'data', 'merchant.db'), uploadDir: join(dir, 'up'), demoMobile: '13800138000',
-      demoPassword: 'demo123456', tz: 'Asia/Shanghai', devConsole: true, scryptN: 1024,
-    };
-    let app = await buildApp(opts);
+    const dbFile = join(dir, 'data', 'merchant.db');
+    let { app } = await makeApp({ dbFile });
     const s = await login(app);
     await call(app, 'POST', '/user/sm_setting/info', { notice: '保留我' }, { ...s });
     expect((app.db.pragma('journal_mode') as { journal_mode: string }[])[0]!.journal_mode).toBe('wal');
     await app.close();
 
-    app = await buildApp({ ...opts, demoPassword: 'changed999' });
+    ({ app } = await makeApp({ dbFile, demoPassword: 'changed999' }));
     const again = await login(app);
     expect((await call(app, 'GET', '/user/sm_setting/', {}, { ...again })).data.obj.notice).toBe('保留我');
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM merchants').get()).toEqual({ n: 1 });
@@ -80,10 +76,7 @@ describe('the schema', () => {
     expect(applied(made)).toEqual(expected);
     made.close();
 
-    const app = await buildApp({
-      dbFile: file, uploadDir: join(dir, 'up'), demoMobile: '13800138000', demoPassword: 'demo123456', tz: 'Asia/Shanghai',
-      devConsole: true, scryptN: 1024,
-    });
+    const { app } = await makeApp({ dbFile: file });
     expect(applied(app.db)).toEqual(expected);
     await app.close();
   });

@@ -1,47 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createWebDialogs } from '../../../src/platform/web/dialogs';
+import { toasts } from './fake-ionic';
 
-/** Ionic's toast reduced to its life: shown from present() until dismiss() or its duration ends. */
-const toasts = vi.hoisted(() => {
-  const log: string[] = [];
-  const showing = new Set<string>();
-  let most = 0;
-  return {
-    log,
-    showing,
-    get most() {
-      return most;
-    },
-    reset() {
-      log.splice(0);
-      showing.clear();
-      most = 0;
-    },
-    create: async ({ message, duration }: { message: string; duration: number }) => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      const toast = {
-        animated: true,
-        async present() {
-          await new Promise((resolve) => setTimeout(resolve, 20));
-          showing.add(message);
-          log.push(`show ${message}`);
-          most = Math.max(most, showing.size);
-          setTimeout(() => void toast.dismiss(), duration);
-        },
-        async dismiss() {
-          if (!showing.delete(message)) return false;
-          log.push(`hide ${message}${toast.animated ? '' : ' at once'}`);
-          return true;
-        },
-      };
-      return toast;
-    },
-  };
-});
-vi.mock('@ionic/core/components', () => ({
-  toastController: { create: toasts.create },
-  loadingController: {}, alertController: {}, actionSheetController: {}, modalController: {}, initialize: () => {},
-}));
+vi.mock('../../../src/platform/web/ionic', async () => import('./fake-ionic'));
 
 describe('web toasts', () => {
   it('a new toast takes the place of the one showing: never two at once, none skipped, in order', async () => {

@@ -1,36 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CascadeItem } from '../../../src/platform';
 import { createWebPickers } from '../../../src/platform/web/pickers';
+import { modals } from './fake-ionic';
 
-/** Ionic's modal reduced to what the pickers use: it shows the sheet and reports how it was dismissed. */
-const modals = vi.hoisted(() => {
-  class FakeModal {
-    private done: (result: { role?: string }) => void = () => {};
-    private readonly dismissed = new Promise<{ role?: string }>((resolve) => (this.done = resolve));
-    constructor(readonly sheet: HTMLElement) {}
-    async present() {
-      document.body.append(this.sheet);
-    }
-    async dismiss(_data: unknown, role?: string) {
-      this.sheet.remove();
-      this.done({ role });
-      return true;
-    }
-    onDidDismiss() {
-      return this.dismissed;
-    }
-  }
-  const list: FakeModal[] = [];
-  return {
-    list,
-    create: async ({ component }: { component: HTMLElement }) => {
-      const modal = new FakeModal(component);
-      list.push(modal);
-      return modal;
-    },
-  };
-});
-vi.mock('../../../src/platform/web/ionic', () => ({ modalController: { create: modals.create }, needIonic: async () => undefined }));
+vi.mock('../../../src/platform/web/ionic', async () => import('./fake-ionic'));
 
 type Wheel = HTMLElement & { value?: string };
 

@@ -4,9 +4,7 @@ import { createWebPictures, fitSize } from '../../../src/platform/web/pictures';
 import { TEST_UPLOAD } from '../../fake-platform';
 import { createTestApp } from '../../harness';
 
-vi.mock('../../../src/platform/web/ionic', () => ({
-  loadingController: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
-}));
+vi.mock('../../../src/platform/web/ionic', async () => import('./fake-ionic'));
 
 afterEach(() => {
   vi.unstubAllGlobals();

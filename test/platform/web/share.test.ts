@@ -3,29 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SHARE_CODE, ShareError } from '../../../src/platform/share';
 import { createWebShare } from '../../../src/platform/web/share';
 import { createTestApp } from '../../harness';
+import { modals } from './fake-ionic';
 
-/** Ionic's modal reduced to what the copy sheet uses. */
-const modals = vi.hoisted(() => {
-  class FakeModal {
-    private done: (result: { role?: string }) => void = () => {};
-    private readonly dismissed = new Promise<{ role?: string }>((resolve) => (this.done = resolve));
-    constructor(readonly sheet: HTMLElement) {}
-    async present() {
-      document.body.append(this.sheet);
-    }
-    async dismiss(_data: unknown, role?: string) {
-      this.sheet.remove();
-      this.done({ role });
-      return true;
-    }
-    onDidDismiss() {
-      return this.dismissed;
-    }
-  }
-  const list: FakeModal[] = [];
-  return { list, create: async ({ component }: { component: HTMLElement }) => (list.push(new FakeModal(component)), list.at(-1)!) };
-});
-vi.mock('../../../src/platform/web/ionic', () => ({ modalController: { create: modals.create }, needIonic: async () => undefined }));
+vi.mock('../../../src/platform/web/ionic', async () => import('./fake-ionic'));
 
 const MESSAGE = { serviceId: 'weixin', title: '栖点', content: '我在栖点开了家店铺:小铺\n--关注', href: 'https://qidian.example/shop', pictures: ['p.png'], extra: { scene: 'WXSceneSession' } };
 const codeOf = (error: unknown) => (error instanceof ShareError ? error.code : 'not a share error');
