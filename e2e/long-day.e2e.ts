@@ -54,7 +54,8 @@ test('a day of 1,000 bookings: drawn near the viewport only, pulled down, a row 
     await expect(screenOf(page, 'bookSub').locator('.row').first()).toBeVisible({ timeout: 15_000 });
     await screenOf(page, 'book').locator('.day-button').click();
     const picker = screenOf(page, 'bookDateSelect');
-    await picker.locator('.date-row', { hasText: new RegExp(`^${dateRowTitle(day)}`) }).click();
+    // "1月3日" and not "11月3日"
+    await picker.locator('.date-row', { hasText: new RegExp(`(^|\\D)${dateRowTitle(day)}`) }).click();
     await expect(picker).toHaveCount(0);
     const board = screenOf(page, 'bookSub');
     await expect(rowWith(board, '第1位顾客')).toBeVisible();
