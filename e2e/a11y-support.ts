@@ -5,6 +5,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /** Runs axe on what the merchant sees: no serious or critical violation (each one listed when there is). */
 export async function expectNoSeriousViolations(page: Page, where: string, rules?: string[]): Promise<void> {
+  // a waiting overlay lives for one request: one leaving while axe reads it is seen detached and unnamed
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   // let an entering screen finish its animation: half-faded colours are not what the merchant reads
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
