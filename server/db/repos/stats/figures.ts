@@ -29,15 +29,16 @@ const TICKET_DAYS = `SELECT business_date AS day, COUNT(*) AS taken,
   FROM queue_tickets WHERE merchant_id = ? AND business_date BETWEEN ? AND ?
   GROUP BY business_date ORDER BY business_date`;
 
-// The nearest-rank 90th percentile: the ceil(0.9 n)-th smallest wait of its group.
-const waits = (group: string) => `WITH ranked AS (
-    SELECT ${group} AS day, called_at - taken_at AS wait,
-      ROW_NUMBER() OVER (PARTITION BY ${group} ORDER BY called_at - taken_at) AS rank,
-      COUNT(*) OVER (PARTITION BY ${group}) AS measured,
-      AVG(called_at - taken_at) OVER (PARTITION BY ${group}) AS avg
-    FROM queue_tickets
-    WHERE merchant_id = ? AND business_date BETWEEN ? AND ? AND called_at IS NOT NULL)
-  SELECT day, measured, avg, wait AS p90 FROM ranked WHERE rank = (measured * 9 + 9) / 10 ORDER BY day`;
+// The nearest-rank 90th percentile: the ceil(0.9 n)-th smallest wait of its group, ranked by a
+// window over the waits index (in wait order per day, so no sort for the days), beside the
+// group's count and mean.
+const waits = (group: string) => `WITH called AS (
+    SELECT ${group} AS day, called_at - taken_at AS wait FROM queue_tickets
+    WHERE merchant_id = @merchantId AND business_date BETWEEN @from AND @to AND called_at IS NOT NULL),
+  groups AS (SELECT day, COUNT(*) AS measured, AVG(wait) AS avg FROM called GROUP BY day),
+  ranked AS (SELECT day, wait, ROW_NUMBER() OVER (PARTITION BY day ORDER BY wait) AS rank FROM called)
+  SELECT g.day, g.measured, g.avg, r.wait AS p90 FROM ranked r JOIN groups g ON g.day = r.day
+  WHERE r.rank = (g.measured * 9 + 9) / 10 ORDER BY g.day`;
 
 // A booking's hour is the start of its slot as its time text reads ("09:00~12:00" or "09:00");
 // a ticket's is the wall-clock time it was taken ("2024-05-20 10:31").
@@ -71,8 +72,9 @@ export const statsFiguresRepo = perDb((db: Db) => {
   type Span = [number, string, string];
   const bookingDays = db.prepare<Span, BookingDay>(BOOKING_DAYS);
   const ticketDays = db.prepare<Span, TicketDay>(TICKET_DAYS);
-  const waitDays = db.prepare<Span, WaitDay>(waits('business_date'));
-  const waitAll = db.prepare<Span, WaitDay>(waits("'all'"));
+  type Named = [{ merchantId: number; from: string; to: string }];
+  const waitDays = db.prepare<Named, WaitDay>(waits('business_date'));
+  const waitAll = db.prepare<Named, WaitDay>(waits("'all'"));
   const waitsFrom = db.prepare<[number], { day: string | null }>(
     'SELECT MIN(business_date) AS day FROM queue_tickets WHERE merchant_id = ? AND called_at IS NOT NULL');
   const bookingHours = db.prepare<Span, HourCount>(BOOKING_HOURS);
@@ -82,8 +84,8 @@ export const statsFiguresRepo = perDb((db: Db) => {
   return {
     bookingDays: (merchantId: number, from: string, to: string) => bookingDays.all(merchantId, from, to),
     ticketDays: (merchantId: number, from: string, to: string) => ticketDays.all(merchantId, from, to),
-    waitDays: (merchantId: number, from: string, to: string) => waitDays.all(merchantId, from, to),
-    waitOverall: (merchantId: number, from: string, to: string) => waitAll.get(merchantId, from, to),
+    waitDays: (merchantId: number, from: string, to: string) => waitDays.all({ merchantId, from, to }),
+    waitOverall: (merchantId: number, from: string, to: string) => waitAll.get({ merchantId, from, to }),
     /** The first business day with a recorded call: waits are measured from then on. */
     waitsFrom: (merchantId: number) => waitsFrom.get(merchantId)?.day ?? null,
     bookingHours: (merchantId: number, from: string, to: string) => bookingHours.all(merchantId, from, to),
