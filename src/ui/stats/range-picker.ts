@@ -54,16 +54,18 @@ export function rangePickerView(p: Picking, actions: PickerActions) {
       @click=${() => actions.pick(cell.key)}>${cell.text}</button>`;
   };
   return html`<section class="stats-picker" aria-label="自定义日期范围">
-    <p class="stats-picker__hint" role="status">${hint(p)}</p>
-    <div class="stats-picker__weekdays" aria-hidden="true">${WEEKDAYS.map((d) => html`<span>${d}</span>`)}</div>
-    <div class="stats-picker__months">${p.months.map((grid) => html`<div class="stats-month">
+    <div class="stats-picker__bar">
+      <p class="stats-picker__hint" role="status">${hint(p)}</p>
+      <div class="stats-picker__actions">
+        <button type="button" class="stats-button" @click=${actions.cancel}>取消</button>
+        <button type="button" class="stats-button stats-button--main" ?disabled=${p.start === undefined} @click=${actions.apply}>确定</button>
+      </div>
+      ${tooLong(p) ? html`<p class="stats-picker__warn">统计范围最多${MAX_RANGE_DAYS}天</p>` : nothing}
+      <div class="stats-picker__weekdays" aria-hidden="true">${WEEKDAYS.map((d) => html`<span>${d}</span>`)}</div>
+    </div>
+    ${p.months.map((grid) => html`<div class="stats-month">
       <h3 class="stats-month__caption">${grid.caption}</h3>
       ${grid.rows.map((row) => html`<div class="stats-week">${row.map(dayView)}</div>`)}
-    </div>`)}</div>
-    <div class="stats-picker__actions">
-      <button type="button" class="stats-button" @click=${actions.cancel}>取消</button>
-      <button type="button" class="stats-button stats-button--main" ?disabled=${p.start === undefined} @click=${actions.apply}>确定</button>
-    </div>
-    ${tooLong(p) ? html`<p class="stats-picker__warn">统计范围最多${MAX_RANGE_DAYS}天</p>` : nothing}
+    </div>`)}
   </section>`;
 }

@@ -57,7 +57,7 @@ const CHARTS = {
     ],
   } satisfies ChartDef<Td>,
   hours: {
-    title: '高峰时段', column: '时段', rows: busyHours, label: (r) => `${r.hour}时`,
+    title: '每小时的预约和排队', column: '时段', rows: busyHours, label: (r) => `${r.hour}时`,
     series: [
       { label: '预约', tone: 'primary', style: 'bars', value: (r) => r.bookings },
       { label: '排队', tone: 'accent', style: 'bars', value: (r) => r.tickets },

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
 import { formatDay } from '../../core/day-title';
 import { header } from '../common/screen/header';
 import { money } from '../common/text/money';
@@ -46,9 +47,13 @@ function chartBlock(view: ChartView, slots: ChartSlots) {
   </figure>`;
 }
 
+/** Whether a chart has anything to draw: a chart of zeros would be empty axes. */
+const drawsAnything = (v: ChartView) => v.spec.series.some((s) => s.values.some((x) => x !== null && x !== 0));
+
 /** Charts by day say more than the numbers only over several days. */
 function charts(f: Figures, slots: ChartSlots, keys: ChartKey[], byDay = true) {
-  return byDay && f.days.length < 2 ? nothing : keys.map((key) => chartBlock(chartOf(key, f), slots));
+  if (byDay && f.days.length < 2) return nothing;
+  return keys.map((key) => chartOf(key, f)).filter(drawsAnything).map((v) => chartBlock(v, slots));
 }
 
 function waitsNote(f: Figures): string {
@@ -112,12 +117,15 @@ export function statsView(state: StatsState, actions: StatsActions, slots: Chart
   const tab = (key: RangeKey, text: string, onClick: () => void) => html`<button type="button" role="tab"
     class="stats-range ${state.range === key ? 'stats-range--on' : ''}" aria-selected=${state.range === key ? 'true' : 'false'}
     ?disabled=${key === 'custom' && !f} @click=${onClick}>${text}</button>`;
+  // the figures and the calendar are two bodies: each opens at its top
   return html`<div class="page stats">
     ${header({ title: '经营统计', back: { text: '返回', onClick: actions.back }, right: { text: '导出', onClick: actions.exportCsv } })}
-    <div class="stats-ranges" role="tablist" aria-label="统计范围">
-      ${READY_RANGES.map((r) => tab(r.key, r.text, () => actions.choose(r.key)))}${tab('custom', CUSTOM_TEXT, actions.custom)}
-    </div>
-    ${f && !state.picking ? html`<p class="stats-span">${f.from === f.to ? dashedDay(f.from) : `${dashedDay(f.from)} 至 ${dashedDay(f.to)}`}</p>` : nothing}
-    <div class="app-body stats__body" tabindex="0">${body(state, actions, slots)}</div>
+    ${keyed(state.picking ? 'picking' : 'figures', html`<div class="app-body stats__body" tabindex="0">
+      <div class="stats-ranges" role="tablist" aria-label="统计范围">
+        ${READY_RANGES.map((r) => tab(r.key, r.text, () => actions.choose(r.key)))}${tab('custom', CUSTOM_TEXT, actions.custom)}
+      </div>
+      ${f && !state.picking ? html`<p class="stats-span">${f.from === f.to ? dashedDay(f.from) : `${dashedDay(f.from)} 至 ${dashedDay(f.to)}`}</p>` : nothing}
+      ${body(state, actions, slots)}
+    </div>`)}
   </div>`;
 }

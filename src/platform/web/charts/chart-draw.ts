@@ -20,6 +20,7 @@ const sameLook = (a: Look, b: Look) => JSON.stringify(a) === JSON.stringify(b);
 
 /** A step of whole points, so that every tick of the x axis stands on a label. */
 const X_STEPS = [1, 2, 3, 5, 7, 10, 14, 30, 60, 90, 180];
+const WHOLE_STEPS = [1, 2, 5, 10, 20, 25, 50, 100, 200, 250, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000, 100_000];
 
 function seriesOf(s: ChartSeries, look: Look, barIndex: number, bars: number): uPlot.Series {
   const color = look.colors[s.tone];
@@ -39,9 +40,12 @@ function options(spec: ChartSpec, look: Look, width: number): uPlot.Options {
   const barSeries = spec.series.filter((s) => s.style === 'bars');
   const axis = { stroke: look.text, font, grid: { stroke: look.line, width: 1 }, ticks: { stroke: look.line, width: 1, size: 4 } };
   const n = spec.labels.length;
+  // counts take whole ticks only
+  const counts = spec.series.every((s) => s.values.every((v) => v === null || Number.isInteger(v)));
   return {
     width,
-    height: Math.round(look.fontPx * 9 + 40),
+    height: Math.round(look.fontPx * 11),
+    padding: [Math.round(look.fontPx * 0.6), Math.round(look.fontPx * 1.5), 0, 0],
     legend: { show: false },
     cursor: { show: false },
     scales: {
@@ -50,11 +54,11 @@ function options(spec: ChartSpec, look: Look, width: number): uPlot.Options {
     },
     axes: [
       {
-        ...axis, grid: { show: false }, incrs: X_STEPS, space: look.fontPx * 3,
+        ...axis, grid: { show: false }, incrs: X_STEPS, space: look.fontPx * 3, size: Math.round(look.fontPx * 2),
         values: (_u, splits) => splits.map((i) => spec.labels[i] ?? ''),
       },
       {
-        ...axis, size: look.fontPx * 3.2, space: look.fontPx * 2,
+        ...axis, size: look.fontPx * 3.2, space: look.fontPx * 2, ...(counts ? { incrs: WHOLE_STEPS } : {}),
         values: (_u, splits) => splits.map((v) => `${Number.isInteger(v) ? v : v.toFixed(1)}${spec.unit ?? ''}`),
       },
     ],
