@@ -51,8 +51,9 @@ describe('POST user/stats/export', () => {
     const text = bytes.toString('utf8').replace(/^\uFEFF/, '');
     expect(text.split('\r\n').filter(Boolean).every((line) => line.startsWith('"') && line.endsWith('"'))).toBe(true);
     expect(rows[0]).toEqual(['类型', '编号', '营业日', '时间', '状态', '顾客', '电话', '人数', '内容', '金额', '地址', '叫号时间', '备注']);
-    expect(rows.find((r) => r[5] === '王芳')).toEqual(
-      ['排队', '1', '2024-05-30', '10:30', '已消费', '王芳', '13511112222', '2', expect.any(String), '', '', '10:40:00', '']);
+    // the demo customers drawn for the other records are of the same names' pool: found by number
+    expect(rows.find((r) => r[6] === '13511112222')).toEqual(
+      ['排队', '1', '2024-05-30', '10:30', '已消费', '欧阳小满', '13511112222', '2', expect.any(String), '', '', '10:40:00', '']);
   });
 
   it('holds the bookings, tickets and orders of the range and no other merchant\'s, customers\' formulas kept as text', async () => {

@@ -39,7 +39,7 @@ export async function statsFixture(): Promise<{ t: TestApp; a: Merchant; b: Merc
   await me('POST', `/user/subscribes/${refused.id}/2`, { reason: '客满' });
   await act('book', served.id, 3);
   await act('book', missed.id, 4);
-  const t1 = await ticket(t, a, { customerName: '王芳', customerMobile: '13511112222' });
+  const t1 = await ticket(t, a, { customerName: '欧阳小满', customerMobile: '13511112222' });
   at(t, '20240530', '10:35');
   const t2 = await ticket(t, a, { remark: '+86 靠窗' });
   at(t, '20240530', '10:40');

@@ -90,6 +90,17 @@ describe('经营统计', () => {
     expect(chart(app, 'hours')!.spec.labels).toEqual(['10时', '11时', '12时']);
   });
 
+  it('a chart with nothing but zeros is left out: no waits measured, nothing sold', async () => {
+    const base = answer();
+    const tickets = { ...base.tickets, measured: 0, avgWait: null, p90Wait: null, byDay: base.tickets.byDay.map((d) => ({ ...d, avgWait: null, p90Wait: null })) };
+    const shop = { ...base.shop, paidOrders: 0, income: '0.00', topGoods: [], byDay: base.shop.byDay.map((d) => ({ ...d, paidOrders: 0, income: '0.00' })) };
+    const { app, el } = await openStats({ success: true, data: answer({ tickets, shop }) });
+    getByText(el(), '近7天').click();
+    await app.settle();
+    expect(app.platform.charts.live.map((c) => c.container.dataset.chart)).toEqual(['bookings', 'noShow', 'tickets', 'hours']);
+    expect(getByText(el(), '暂无售出商品')).toBeTruthy();
+  });
+
   it('an empty range says so and draws no axes', async () => {
     const { app, el } = await openStats({ success: true, data: answer({ empty: true }) });
     expect(getByText(el(), '该时间段内没有预约、排队和商城订单')).toBeTruthy();
