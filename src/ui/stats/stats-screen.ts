@@ -1,3 +1,4 @@
+import '../../styles/stats.css';
 import type { Envelope } from '../../core/request';
 import type { Screen } from '../../core/screen';
 import { shown } from '../common/text/text';
