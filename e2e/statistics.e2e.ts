@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { freshMobile, login, openLogin, registerThroughService } from './account-support';
+import { clippedText, expectNoSeriousViolations, smallTargets } from './a11y-support';
+import { logIn } from './journey';
 
 const PASSWORD = 'rush8888';
 type Headers = { token: string; secret: string };
@@ -86,6 +88,8 @@ test('经营统计 after a rush: today\'s figures and busiest hours, the last 7 
     await expect(hours.getByRole('row', { name: `${h.hour}时 ${h.bookings} ${h.tickets}`, includeHidden: true })).toHaveCount(1);
   }
   await page.screenshot({ path: test.info().outputPath('statistics-today.png') });
+  await expectNoSeriousViolations(page, 'statistics');
+  expect(await smallTargets(page)).toEqual([]);
 
   await stats.getByRole('tab', { name: '近7天' }).click();
   await expect(stats.getByRole('tab', { name: '近7天' })).toHaveAttribute('aria-selected', 'true');
@@ -94,6 +98,11 @@ test('经营统计 after a rush: today\'s figures and busiest hours, the last 7 
   await expect(numberOf(bookings, '收到')).toHaveText(String(week.bookings.received));
   await expect(bookings.locator('canvas').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('statistics-week.png') });
+  await stats.getByRole('tab', { name: '自定义' }).click();
+  await expect(stats.getByText('请选择开始日期')).toBeVisible();
+  await expectNoSeriousViolations(page, 'statistics calendar');
+  expect(await smallTargets(page)).toEqual([]);
+  await stats.getByRole('button', { name: '取消' }).click();
 
   const download = page.waitForEvent('download');
   await stats.getByRole('button', { name: '导出' }).click();
@@ -113,4 +122,25 @@ test('经营统计 after a rush: today\'s figures and busiest hours, the last 7 
   expect(kind('排队').map((r) => [r[1], r[5]]).sort()).toEqual(queued.map((q) => [String(q.lineupNo), q.userName]).sort());
   expect(kind('预约')).toHaveLength(week.bookings.received);
   expect(kind('排队')).toHaveLength(week.tickets.taken);
+});
+
+test.describe('in the dark and at 200 % text', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('经营统计 of the demo merchant keeps AA contrast, its text on the phone and its targets', async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+    });
+    await logIn(page);
+    await page.getByRole('tab', { name: '商户' }).click();
+    await page.locator('[data-screen-id="account"]').getByRole('button', { name: '经营统计' }).click();
+    const stats = page.locator('[data-screen-id="statistics"]');
+    await stats.getByRole('tab', { name: '近7天' }).click();
+    await expect(stats.getByRole('tab', { name: '近7天' })).toHaveAttribute('aria-selected', 'true');
+    await expect(stats.locator('canvas').first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'statistics (dark, 200 %)');
+    expect(await clippedText(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('statistics-dark-large.png') });
+  });
 });
