@@ -8,6 +8,7 @@ import { lighthouseStart } from './figures/lighthouse';
 import { longDay } from './figures/long-day';
 import { bookingAsDayFills, coldStart, profileRead } from './figures/service';
 import { tabSwitch } from './figures/tab-switch';
+import { statsFigures } from './figures/stats';
 import { startService } from './service';
 import { printTable, type Row } from './table';
 
@@ -53,6 +54,7 @@ try {
 await figure('profile', profileRead);
 await figure('cold-start', coldStart);
 await figure('intake', () => bookingAsDayFills());
+await figure('stats', () => statsFigures(dist));
 
 console.log('');
 printTable(rows);

@@ -50,6 +50,7 @@ import { devRushRoutes } from './routes/dev/dev-rush';
 import { closedDateRoutes } from './routes/settings/closed-dates';
 import { settingItemRoutes } from './routes/settings/setting-items';
 import { materialRoutes } from './routes/settings/materials';
+import { statsRoutes } from './routes/stats/stats';
 import type { AppOptions } from './types';
 
 export type { AppOptions } from './types';
@@ -62,6 +63,7 @@ const apiRoutes: RouteModule[] = [
   bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes, closedDateRoutes,
   settingItemRoutes, materialRoutes,
   shopRoutes, goodsRoutes, orderRoutes, walletRoutes, payoutAccountRoutes, walletSecurityRoutes,
+  statsRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.

@@ -34,7 +34,8 @@ export async function bundle(browser: Browser, base: string, dist: string): Prom
   await logIn(page2);
   const toBoard = [...asked].reduce((n, p) => n + gzSize(dist, p), 0);
   const later = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => `assets/${f}`)
-    .filter((p) => !asked.has(p)).map((p) => ({ p, size: gzSize(dist, p) })).sort((a, b) => b.size - a.size);
+    // the charting library's chunk is no page's and has its own goal (the stats figure)
+    .filter((p) => !asked.has(p) && !p.startsWith('assets/chart-draw')).map((p) => ({ p, size: gzSize(dist, p) })).sort((a, b) => b.size - a.size);
   await context.close();
   const biggest = later[0];
   return [

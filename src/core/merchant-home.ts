@@ -135,4 +135,4 @@ export function hoursTarget(list: unknown): { target: PageTarget; stored: boolea
 export type EntryKey =
   | 'promotion' | 'notice' | 'code' | 'settings' | 'services' | 'leavedates'
   | 'select_obligateCount' | 'select_obligate' | 'select_waitCount' | 'select_wait'
-  | 'record_book' | 'record_queue' | 'smaterial';
+  | 'record_book' | 'record_queue' | 'statistics' | 'smaterial';

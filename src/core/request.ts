@@ -1,6 +1,7 @@
 import { checkNetwork, type AppCore } from './app';
 import { clearCachePages } from './navigation';
 import { app_filePath } from './page-paths';
+import type { HttpRequest } from '../platform';
 
 export type Envelope<T = any> = {
   success: boolean;
@@ -54,14 +55,21 @@ export function sameCode(code: unknown, expected: number): boolean {
 }
 
 /** Runs a routine of the screen; a routine that throws still ends the screen's indicators. */
-function deliver(owner: RequestOwner, routine: Routine, envelope: Envelope): void {
+function deliver(owner: RequestOwner, routine: () => void): void {
   try {
-    routine(envelope);
+    routine();
   } catch (error) {
     owner.endIndicators();
     console.error('answer routine failed', error instanceof Error ? error.message : error);
   }
 }
+
+/** A file the service sent and its content type. */
+export type ReceivedFile = { type: string; data: Uint8Array };
+
+/** An answer read: its envelope (null when it is none), and the file of a file answer. */
+type Answer = { envelope: Envelope | null; file?: ReceivedFile };
+type Transport = (request: HttpRequest) => Promise<Answer>;
 
 export function sendRequest(
   core: AppCore,
@@ -73,6 +81,45 @@ export function sendRequest(
   onSuccess?: Routine,
   onError?: Routine,
 ): void {
+  const transport: Transport = (request) =>
+    core.platform.http.send(request).then((response) => ({ envelope: readEnvelope(response.status, response.text) }));
+  exchange(core, owner, { basePath, func_url, reqType, body, transport }, ({ envelope }) => onSuccess?.(envelope!), onError);
+}
+
+const JSON_TYPE = /^application\/json\b/i;
+const FILE_ENVELOPE: Envelope = { success: true, code: 0, message: '', data: null };
+
+/**
+ * A request whose answer is a file (an export): sent as every request is, with the session
+ * headers and never a session value in the address. A JSON answer is an envelope (a refusal,
+ * an ended session) and goes the usual way; a success is always a file.
+ */
+export function sendFileRequest(
+  core: AppCore,
+  owner: RequestOwner,
+  basePath: string,
+  func_url: string,
+  params: RequestParams,
+  onFile: (file: ReceivedFile) => void,
+  onError?: Routine,
+): void {
+  const transport: Transport = (request) => core.platform.http.receive(request).then((response) => {
+    const ok = response.status >= 200 && response.status < 300;
+    if (ok && !JSON_TYPE.test(response.contentType)) {
+      return { envelope: FILE_ENVELOPE, file: { type: response.contentType, data: response.data } };
+    }
+    const envelope = readEnvelope(response.status, new TextDecoder().decode(response.data));
+    // an envelope of success carries no file: no answer this request can use
+    return { envelope: envelope?.success === true ? null : envelope };
+  });
+  exchange(core, owner, { basePath, func_url, reqType: 'POST', body: { kind: 'form', params }, transport },
+    ({ file }) => onFile(file!), onError);
+}
+
+type Exchange = { basePath: string; func_url: string; reqType: string; body: Body; transport: Transport };
+
+function exchange(core: AppCore, owner: RequestOwner, ex: Exchange, onSuccess: (answer: Answer) => void, onError?: Routine): void {
+  const { basePath, func_url, reqType, body, transport } = ex;
   const { platform, cacheUser } = core;
   const mark = owner.currentMark?.();
   // a request made for one list or control ends only that one's indicator (and waiting)
@@ -88,7 +135,6 @@ export function sendRequest(
     failQuietly();
     return;
   }
-  const success = onSuccess ?? (() => {});
   const error = onError ?? (() => {});
   const method = reqType.toUpperCase() === 'GET' ? 'GET' : 'POST';
   let url = basePath + func_url;
@@ -109,12 +155,12 @@ export function sendRequest(
     payload = encode(body.params);
   }
 
-  platform.http.send({ method, url, headers, body: payload, timeoutMs: TIMEOUT_MS }).then(
-    (response) => {
+  transport({ method, url, headers, body: payload, timeoutMs: TIMEOUT_MS }).then(
+    (answer) => {
+      const { envelope } = answer;
       if (!owner.alive) return;
-      const envelope = readEnvelope(response.status, response.text);
       if (!envelope) return failQuietly();
-      if (envelope.success === true) return deliver(owner, success, envelope);
+      if (envelope.success === true) return deliver(owner, () => onSuccess(answer));
       if (sameCode(envelope.code, -1)) {
         endIndicators();
         // a second refusal of the same ended session, with login already in front, changes nothing
@@ -125,7 +171,7 @@ export function sendRequest(
         platform.screens.open({ url: app_filePath('template/login/login'), id: 'login' });
         return;
       }
-      deliver(owner, error, envelope);
+      deliver(owner, () => error(envelope));
     },
     () => {
       if (owner.alive) failQuietly();

@@ -8,13 +8,15 @@ import { dialService } from './dial';
 import { isnull } from './isnull';
 import * as nav from './navigation';
 import { app_filePath } from './page-paths';
-import { sendRequest, type RequestOwner, type RequestParams, type Routine } from './request';
+import { sendFileRequest, sendRequest, type ReceivedFile, type RequestOwner, type RequestParams, type Routine } from './request';
 import { industry_array, validate_mobile, validate_password, type Industry } from './rules';
 import { createCountdown, type SmsButton } from './sms';
 
 export interface CoreOps {
   app_request(basePath: string, func_url: string, reqType: string, params: RequestParams, onSuccess?: Routine, onError?: Routine): void;
   app_json_request(basePath: string, func_url: string, reqType: string, params: string, onSuccess?: Routine, onError?: Routine): void;
+  /** A POST whose answer is a file (an export); refusals and transport failures as for `app_request`. */
+  app_file_request(basePath: string, func_url: string, params: RequestParams, onFile: (file: ReceivedFile) => void, onError?: Routine): void;
   checkNetwork(): boolean;
   isnull(data: unknown): boolean;
   openNewPage(page_url: string, pageid: string): void;
@@ -147,6 +149,8 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
         sendRequest(app, owner, basePath, func_url, reqType, { kind: 'form', params: params ?? {} }, onSuccess, onError),
       app_json_request: (basePath, func_url, reqType, params, onSuccess, onError) =>
         sendRequest(app, owner, basePath, func_url, reqType, { kind: 'json', text: params }, onSuccess, onError),
+      app_file_request: (basePath, func_url, params, onFile, onError) =>
+        sendFileRequest(app, owner, basePath, func_url, params, onFile, onError),
       checkNetwork: () => checkNetwork(app),
       isnull,
       openNewPage: (page_url, pageid) => nav.openNewPage(app, page_url, pageid),

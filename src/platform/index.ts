@@ -1,3 +1,4 @@
+import type { Charts } from './charts';
 import type { Controls } from './controls';
 import type { Device } from './device';
 import type { Dialogs } from './dialogs';
@@ -13,7 +14,8 @@ import type { Share } from './share';
 import type { Speech } from './speech';
 import type { KeyValueStore } from './store';
 
-export type { Controls, Device, Dialogs, Files, Http, Network, Pictures, Printer, Push, Regions, ScreenManager, Share, Speech, KeyValueStore };
+export type { Charts, Controls, Device, Dialogs, Files, Http, Network, Pictures, Printer, Push, Regions, ScreenManager, Share, Speech, KeyValueStore };
+export type * from './charts';
 export type * from './controls';
 export type * from './device';
 export type * from './dialogs';
@@ -35,6 +37,7 @@ export type Platform = {
   screens: ScreenManager;
   dialogs: Dialogs;
   controls: Controls;
+  charts: Charts;
   store: KeyValueStore;
   http: Http;
   network: Network;

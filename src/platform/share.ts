@@ -37,4 +37,6 @@ export interface Share {
   getServices(): Promise<{ services: ShareService[] }>;
   /** Sends a message to one share service; resolves when sent, rejects with a ShareError otherwise. */
   send(options: ShareMessage): Promise<void>;
+  /** Offers a file through the phone's own share sheet; resolves when shared, rejects with a ShareError (`unavailable` where the phone cannot share files). */
+  shareFile(options: { title: string; name: string; type: string; data: Uint8Array }): Promise<void>;
 }

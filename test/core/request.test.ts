@@ -245,3 +245,44 @@ describe('app_request', () => {
     expect(c.seen.ok).toEqual([]);
   });
 });
+
+describe('app_file_request', () => {
+  const BYTES = new Uint8Array([0xef, 0xbb, 0xbf, 0x22, 0x41, 0x22]);
+  const fileRequest = async (answer: Parameters<TestApp['platform']['http']['on']>[2]) => {
+    const app = createTestApp({ store: SESSION });
+    app.platform.http.on('POST', 'user/export', answer);
+    const screen = await probeScreen(app);
+    const files: Uint8Array[] = [];
+    const c = calls();
+    screen.core.app_file_request('http://service.test/', 'user/export', { days: 7 }, (file) => files.push(file.data), c.err);
+    await app.settle();
+    return { app, files, seen: c.seen };
+  };
+
+  it('posts the form with the session headers and hands over the bytes as sent, BOM included', async () => {
+    const { app, files, seen } = await fileRequest({ status: 200, contentType: 'text/csv; charset=utf-8', data: BYTES });
+    const [request] = app.platform.http.requests;
+    expect([request!.method, request!.url, request!.params]).toEqual(['POST', 'http://service.test/user/export', { days: '7' }]);
+    expect(request!.headers).toMatchObject({ token: 'tok', secret: 'sec' });
+    expect(files).toEqual([BYTES]);
+    expect(seen.err).toEqual([]);
+  });
+
+  it('a refusal in the envelope goes to the failure routine, an ended session to login', async () => {
+    const refused = await fileRequest({ success: false, code: 400, message: '参数错误' });
+    expect([refused.files, refused.seen.err.map((e) => e.message)]).toEqual([[], ['参数错误']]);
+    const ended = await fileRequest({ success: false, code: -1, message: '' });
+    expect(ended.app.platform.screens.opened.at(-1)?.id).toBe('login');
+    expect(ended.seen.err).toEqual([]);
+  });
+
+  it.each([
+    ['a transport failure', 'fail'],
+    ['a success without a file', { success: true, data: null }],
+    ['an error status', { status: 500, contentType: 'text/html', data: new Uint8Array([60]) }],
+  ] as const)('%s is the network toast, and neither routine runs', async (_name, answer) => {
+    const { app, files, seen } = await fileRequest(answer);
+    expect(app.platform.dialogs.toasts).toEqual(['当前网络不给力，请稍后再试']);
+    expect([files, seen.err]).toEqual([[], []]);
+  });
+});

@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, HttpResponse } from '../../src/platform';
+import type { Http, HttpFileResponse, HttpRequest, HttpResponse } from '../../src/platform';
 
 export type RecordedRequest = HttpRequest & {
   /** The URL after the service base, without the query and leading slashes. */
@@ -12,6 +12,8 @@ export type RecordedRequest = HttpRequest & {
 export type FakeAnswer =
   | { success: boolean; code?: unknown; message?: string; data?: unknown }
   | { status: number; text: string }
+  /** A file, for `receive`. */
+  | { status: number; contentType: string; data: Uint8Array }
   | 'fail'
   | 'timeout'
   | 'pending';
@@ -38,6 +40,18 @@ export class FakeHttp implements Http {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const answer = await this.answer(request);
+    if ('data' in answer) return { status: answer.status, text: new TextDecoder().decode(answer.data) };
+    return answer;
+  }
+
+  async receive(request: HttpRequest): Promise<HttpFileResponse> {
+    const answer = await this.answer(request);
+    if ('data' in answer) return answer;
+    return { status: answer.status, contentType: 'application/json', data: new TextEncoder().encode(answer.text) };
+  }
+
+  private async answer(request: HttpRequest): Promise<HttpResponse | HttpFileResponse> {
     const recorded = this.record(request);
     this.requests.push(recorded);
     const route = this.routes.find(
@@ -50,7 +64,7 @@ export class FakeHttp implements Http {
         if (answer === 'timeout') setTimeout(() => reject(new Error('timeout')), request.timeoutMs);
       });
     }
-    if ('status' in answer && 'text' in answer) return answer;
+    if ('status' in answer) return answer;
     // a refusal without a code has none: code 0 means something to several screens
     const envelope = { message: '', data: null, ...(answer.success ? { code: 0 } : {}), ...answer };
     return { status: 200, text: JSON.stringify(envelope) };

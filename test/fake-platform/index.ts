@@ -1,4 +1,5 @@
 import type { Platform } from '../../src/platform';
+import { FakeCharts } from './charts';
 import { FakeControls } from './controls';
 import { FakeDevice } from './device';
 import { FakeDialogs } from './dialogs';
@@ -8,6 +9,7 @@ import { FakeScreens } from './screens';
 import { FakeSpeech } from './speech';
 import { FakeFiles, FakeNetwork, FakePictures, FakePush, FakeRegions, FakeShare, FakeStore } from './services';
 
+export * from './charts';
 export * from './controls';
 export * from './device';
 export * from './dialogs';
@@ -24,6 +26,7 @@ export type FakePlatform = Platform & {
   screens: FakeScreens;
   dialogs: FakeDialogs;
   controls: FakeControls;
+  charts: FakeCharts;
   store: FakeStore;
   http: FakeHttp;
   network: FakeNetwork;
@@ -44,6 +47,7 @@ export function createFakePlatform(options: { store?: Record<string, string>; ro
     screens: new FakeScreens(root, dialogs),
     dialogs,
     controls: new FakeControls(),
+    charts: new FakeCharts(),
     store: new FakeStore(options.store),
     http: new FakeHttp(TEST_API),
     network: new FakeNetwork(),

@@ -3,6 +3,7 @@ import type {
   DownloadResult,
   Files,
   KeyValueStore,
+  MadeFile,
   Network,
   Pictures,
   PictureSource,
@@ -16,7 +17,7 @@ import type {
   UploadAnswer,
 } from '../../src/platform';
 import { localPath } from '../../src/platform/web/files';
-import { ShareError } from '../../src/platform/share';
+import { SHARE_CODE, ShareError } from '../../src/platform/share';
 
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -124,6 +125,11 @@ export class FakeFiles implements Files {
     this.album.push(path);
     this.albumNames.push(name);
   }
+  /** Files the app made and kept, in order. */
+  readonly saved: MadeFile[] = [];
+  async saveFile(file: MadeFile) {
+    this.saved.push(file);
+  }
 }
 
 type PictureOptions = Parameters<Pictures['pickAndUpload']>[0];
@@ -164,6 +170,15 @@ export class FakeShare implements Share {
   }
   async send(options: ShareMessage) {
     this.sent.push(options);
+    const result = this.results.shift() ?? 'sent';
+    if (result !== 'sent') throw new ShareError(result, 'share refused');
+  }
+  /** Files offered to the share sheet; whether the phone can share files at all. */
+  readonly sharedFiles: { title: string; name: string; type: string; data: Uint8Array }[] = [];
+  canShareFiles = true;
+  async shareFile(file: { title: string; name: string; type: string; data: Uint8Array }) {
+    if (!this.canShareFiles) throw new ShareError(SHARE_CODE.unavailable, 'no file share');
+    this.sharedFiles.push(file);
     const result = this.results.shift() ?? 'sent';
     if (result !== 'sent') throw new ShareError(result, 'share refused');
   }

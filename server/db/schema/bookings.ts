@@ -69,5 +69,7 @@ export const bookingsSchema: SchemaModule = {
         SELECT NEW.merchant_id, NEW.business_date, 1 WHERE NEW.status IN (0, 1, 3, 4)
         ON CONFLICT (merchant_id, business_date) DO UPDATE SET held = held + 1;
     END`,
+    // The day's bookings by status and slot time, read without the table by the figures.
+    'CREATE INDEX bookings_figures ON bookings (merchant_id, business_date, status, time_text)',
   ],
 };

@@ -51,5 +51,11 @@ export const queuesSchema: SchemaModule = {
     // When a ticket was first called (epoch ms), for the pace of the queue and its waits; older
     // tickets have none.
     'ALTER TABLE queue_tickets ADD COLUMN called_at INTEGER',
+    // Called tickets of a day ordered by their wait, with what the wait is made of: the figures
+    // rank waits per day from the index alone, and find the first day with a call at its head.
+    `CREATE INDEX queue_tickets_waits ON queue_tickets (merchant_id, business_date, (called_at - taken_at), called_at, taken_at)
+      WHERE called_at IS NOT NULL`,
+    // The day's tickets by status and time of taking, read without the table by the figures.
+    'CREATE INDEX queue_tickets_figures ON queue_tickets (merchant_id, business_date, status, time_text)',
   ],
 };

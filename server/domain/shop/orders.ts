@@ -7,11 +7,9 @@ import { wallTime } from '../time/day-range';
 import { CLOSED } from '../common/refusal-codes';
 import { moneyText } from '../common/money';
 import { PUSH_TEXTS } from '../push/push';
+import { ORDER, ORDER_TEXT } from '../common/statuses';
 
-export const ORDER = { awaitingPayment: 0, awaitingShipment: 1, shipped: 2, completed: 3, closed: 4 } as const;
-
-/** `statusValue`: the same texts the orders screen sets after its own actions. */
-export const ORDER_TEXT: Record<number, string> = { 0: '待支付', 1: '待发货', 2: '待收货', 3: '已完成', 4: '取消订单' };
+export { ORDER, ORDER_TEXT };
 
 /** The order is no longer in the state the action needs (as for bookings and tickets). */
 export const HANDLED = 4;

@@ -65,9 +65,8 @@ export function savedName(name: string | undefined, path: string): string {
   return extensionOf(wanted) || !extensionOf(stored) ? wanted : `${wanted}.${extensionOf(stored)}`;
 }
 
-/** The browser has no photo album: the picture becomes a download of the file. */
-function downloadFile(data: Uint8Array, name: string): void {
-  const type = PICTURE_TYPES[extensionOf(name)] ?? 'application/octet-stream';
+/** A file handed to the browser as a download. */
+function downloadFile(data: Uint8Array, name: string, type: string): void {
   const url = URL.createObjectURL(new Blob([new Uint8Array(data)], { type }));
   const link = document.createElement('a');
   link.href = url;
@@ -110,7 +109,12 @@ export function createWebFiles(): Files {
     async saveToAlbum({ path, name }) {
       const data = await store.get(path);
       if (!data) throw new Error(`no file ${path}`);
-      downloadFile(data, savedName(name, path));
+      // the browser has no photo album: the picture becomes a download of the file
+      const saved = savedName(name, path);
+      downloadFile(data, saved, PICTURE_TYPES[extensionOf(saved)] ?? 'application/octet-stream');
+    },
+    async saveFile({ name, type, data }) {
+      downloadFile(data, savedName(name, 'download'), type);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { actionSheetController, alertController, modalController, toastController } from '@ionic/core/components';
 import type { Files, Platform } from '..';
 import { bindBackKey } from './back-key';
+import { createWebCharts } from './charts/charts';
 import { createWebControls } from './controls';
 import { createWebDevice } from './device';
 import { createWebDialogs } from './dialogs';
@@ -36,6 +37,7 @@ function lazyFiles(): Files {
     read: (options) => impl().then((f) => f.read(options)),
     remove: (options) => impl().then((f) => f.remove(options)),
     saveToAlbum: (options) => impl().then((f) => f.saveToAlbum(options)),
+    saveFile: (options) => impl().then((f) => f.saveFile(options)),
   };
 }
 
@@ -64,6 +66,7 @@ export function createWebPlatform(root: HTMLElement, version: string, apiDomain:
     screens,
     dialogs,
     controls: createWebControls(),
+    charts: createWebCharts(),
     store,
     http: createWebHttp(),
     network: createWebNetwork(),

@@ -53,5 +53,14 @@ export function createWebShare(): Share {
         throw shareFailure(error);
       });
     },
+    shareFile({ title, name, type, data }) {
+      const files = [new File([new Uint8Array(data)], name, { type })];
+      if (!hasWebShare() || typeof navigator.canShare !== 'function' || !navigator.canShare({ files })) {
+        return Promise.reject(new ShareError(SHARE_CODE.unavailable, 'file share unavailable'));
+      }
+      return navigator.share({ files, title }).catch((error: unknown) => {
+        throw shareFailure(error);
+      });
+    },
   };
 }

@@ -74,6 +74,10 @@ export function homeView(state: HomeState, actions: HomeActions, canVerify: bool
       ${row('排队历史记录', { onClick: open('record_queue') })}
     </section>
     <section class="home-group">
+      <!-- our own entry, beside the profile's rows: shown whatever the verification state -->
+      ${row('经营统计', { onClick: open('statistics') })}
+    </section>
+    <section class="home-group">
       ${row('商户资料', { value: `完成度${state.completion}%`, accent: true, onClick: open('smaterial') })}
       ${row('修改账号', { onClick: actions.telphone })}
       ${row('修改密码', { onClick: actions.password })}

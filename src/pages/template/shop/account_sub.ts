@@ -31,6 +31,7 @@ const ENTRIES: Record<EntryKey, Entry> = {
   select_wait: { id: 'select_wait', page: 'template/shop/select_wait', params: (s) => ({ info: s.profile?.waitTime }) },
   record_book: { id: 'record_book', page: 'template/shop/record_book' },
   record_queue: { id: 'record_queue', page: 'template/shop/record_queue' },
+  statistics: { id: 'statistics', page: 'template/shop/statistics' },
   smaterial: { id: 'smaterial', page: 'template/shop/smaterial', params: (s) => ({ info: s.profile }) },
 };
 

@@ -123,6 +123,14 @@ describe('merchant home container and loading', () => {
 });
 
 describe('merchant home entries', () => {
+  it.each([0, 1, 2, 3])('with authStatus %j "经营统计" stands alone, no text at its right, between the history and the account groups', async (authStatus) => {
+    const { el } = await openHome(answerOf({ authStatus }));
+    const groups = [...el().querySelectorAll('.home-group')].map((g) => [...g.querySelectorAll('.home-row__label')].map((l) => l.textContent));
+    const at = groups.findIndex((labels) => labels.includes('经营统计'));
+    expect(groups.slice(at - 1, at + 2)).toEqual([['预约历史记录', '排队历史记录'], ['经营统计'], ['商户资料', '修改账号', '修改密码']]);
+    expect(valueOf(el(), '经营统计')).toBeNull();
+  });
+
   const whole = expect.objectContaining({ name: '栖点小馆', authStatus: 2 });
   it.each([
     ['促销信息', 'promotion', 'template/shop/information', { info: '满100减10' }],
@@ -137,6 +145,7 @@ describe('merchant home entries', () => {
     ['排队等待时间', 'select_wait', 'template/shop/select_wait', { info: 25 }],
     ['预约历史记录', 'record_book', 'template/shop/record_book', {}],
     ['排队历史记录', 'record_queue', 'template/shop/record_queue', {}],
+    ['经营统计', 'statistics', 'template/shop/statistics', {}],
     ['商户资料', 'smaterial', 'template/shop/smaterial', { info: whole }],
   ])('"%s" opens %s from %s', async (label, id, page, params) => {
     const { app, el } = await openHome();
