@@ -59,7 +59,7 @@ describe('withdrawal records', () => {
     expect(entries()).toEqual(['提现时间 2024-05-02 09:30 提现帐号 **** **** **** 3445 提现状态 申请中']);
   });
 
-  it('pages by 3 from start 0, moving start on at each request; a refusal toasts the message', async () => {
+  it('pages by 3 from start 0; a refusal toasts the message and the next pull asks the same start again', async () => {
     const three = [record({ money: '1' }), record({ money: '2' }), record({ money: '3' })];
     const { app, entries, list } = await openRecords([
       { success: true, data: three },
@@ -73,7 +73,7 @@ describe('withdrawal records', () => {
     list().pullUp();
     await app.settle();
     expect(app.platform.http.to('user/shop/getAllDPre').map((r) => r.params)).toEqual([
-      { start: '0', pageSize: '3' }, { start: '3', pageSize: '3' }, { start: '6', pageSize: '3' },
+      { start: '0', pageSize: '3' }, { start: '3', pageSize: '3' }, { start: '3', pageSize: '3' },
     ]);
     expect(entries().map((text) => /￥(\d+)/.exec(text)?.[1])).toEqual(['1', '2', '3', '7']);
     expect(list().pullUpState).toBe('exhausted');

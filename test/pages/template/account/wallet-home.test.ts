@@ -110,16 +110,16 @@ describe('fund details', () => {
     expect(rows()).toHaveLength(7);
   });
 
-  it('a refused page shows the message; start has moved on, so the next pull asks the page after it', async () => {
+  it('a refused page shows the message; the next pull asks the same start again', async () => {
     const { app, rows, asked, list } = await openFunds([
       { success: false, code: 2, message: '查询失败' },
       { success: true, data: [movement(8)] },
     ]);
     expect(app.platform.dialogs.toasts).toEqual(['查询失败']);
-    expect(list().pullUpState).toBe('more');
+    expect([list().pullUpState, list().failed]).toEqual(['more', true]);
     list().pullUp();
     await app.settle();
-    expect(asked().map((p) => p.start)).toEqual(['0', '7']);
+    expect(asked().map((p) => p.start)).toEqual(['0', '0']);
     expect(rows()).toEqual(['订单：D8收入 2024-05-08 10:00 +12.5']);
   });
 

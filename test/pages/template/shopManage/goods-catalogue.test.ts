@@ -17,7 +17,14 @@ async function openCatalogue(shelves: Record<string, object[]>, app: TestApp = a
     const from = (Number(r.params.currentPage) - 1) * size;
     return { success: true, data: (shelves[r.params.status] ?? []).slice(from, from + size) };
   });
-  app.platform.http.on('POST', SHELF, { success: true, code: 0 });
+  // a shelf change moves the item to the other shelf, as the service does
+  app.platform.http.on('POST', SHELF, (r: RecordedRequest) => {
+    const from = r.params.status === '1' ? '0' : '1';
+    const moved = (shelves[from] ?? []).filter((goods) => String((goods as { id: unknown }).id) === r.params.id);
+    shelves[from] = (shelves[from] ?? []).filter((goods) => !moved.includes(goods));
+    shelves[r.params.status] = [...moved, ...(shelves[r.params.status] ?? [])];
+    return { success: true, code: 0 };
+  });
   const el = await openShopScreen(app, 'goodsManage', 'goodsManage');
   await app.settle();
   const list = () => app.platform.controls.liveLists.at(-1)!;
@@ -60,9 +67,9 @@ describe('goods catalogue', () => {
     expect([names(), list().pullUpState]).toEqual([['商品1', '商品2', '商品3'], 'exhausted']);
   });
 
-  it('"下架" asks, takes the item off and out of the list; the next page is asked as if nothing was removed', async () => {
-    const shelves = { 1: [item(1), item(2), item(3), item(4)], 0: [item(9, { status: '0' })] };
-    const { app, names, pulls, pullUp, button } = await openCatalogue(shelves);
+  it('"下架" asks, takes the item off and out of the list; the next pull asks that page again and adds only what is new', async () => {
+    const shelves = { 1: [1, 2, 3, 4, 5].map((id) => item(id)), 0: [item(9, { status: '0' })] };
+    const { app, names, pulls, pullUp, button, list } = await openCatalogue(shelves);
     app.platform.dialogs.answerConfirm(-1, 1);
     button('商品2', '下架').click();
     await app.settle();
@@ -74,8 +81,10 @@ describe('goods catalogue', () => {
     expect(app.platform.http.to(SHELF).map((r) => r.params)).toEqual([{ id: '2', status: '0' }]);
     expect([names(), app.platform.dialogs.toasts]).toEqual([['商品1', '商品3'], ['操作成功!']]);
     await pullUp();
-    expect(pulls().map((p) => p[1])).toEqual(['1', '2']);
     expect(names()).toEqual(['商品1', '商品3', '商品4']);
+    await pullUp();
+    expect([names(), list().pullUpState]).toEqual([['商品1', '商品3', '商品4', '商品5'], 'exhausted']);
+    expect(pulls().map((p) => p[1])).toEqual(['1', '1', '2']);
   });
 
   it('"已下架" reloads from page 1, even after the loader was exhausted, and "上架" puts an item back', async () => {

@@ -100,20 +100,46 @@ describe('order lists', () => {
     expect(requests().filter(([s]) => s === '-').map(([, page]) => page)).toEqual(['1', '2']);
   });
 
-  it('the loader waits a second, then asks and ends its loading before the answer; a failed page still moves the counter', async () => {
-    const { app, list, requests } = await openOrders({ '': [order(1, 1), order(2, 1)] });
-    app.platform.http.on('POST', LIST, { success: false, code: 0, message: 'x' });
+  it('the loader waits a second, then asks and ends its loading before the answer; a refused page is asked again', async () => {
+    const { app, list, requests, entries } = await openOrders({ '': [1, 2, 3].map((id) => order(id, 1)) });
+    const lists = app.platform.http;
+    lists.on('POST', LIST, { success: false, code: 0, message: 'x' });
     list('全部').pullUp();
     await app.settle(999);
     expect([requests().length, list('全部').pullUpState]).toEqual([4, 'loading']);
     await app.settle(1);
     expect(app.platform.dialogs.toasts).toEqual(['查询订单失败']);
-    expect(list('全部').pullUpState).toBe('more');
-    app.platform.http.on('POST', LIST, { success: false, code: 5, message: 'y' });
+    expect([list('全部').pullUpState, list('全部').failed]).toEqual(['more', true]);
+    lists.on('POST', LIST, { success: false, code: 5, message: 'y' });
     list('全部').pullUp();
     await app.settle(1000);
     expect(app.platform.dialogs.toasts).toEqual(['查询订单失败']);
-    expect(requests().slice(4).map(([, page]) => page)).toEqual(['2', '3']);
+    lists.on('POST', LIST, route({ '': [1, 2, 3].map((id) => order(id, 1)) }));
+    list('全部').pullUp();
+    await app.settle(1000);
+    expect(requests().slice(4).map(([, page]) => page)).toEqual(['2', '2', '2']);
+    expect(entries('全部').map((e) => textOf(e.querySelector('.order__body')).slice(4, 7))).toEqual(['NO1', 'NO2', 'NO3']);
+  });
+
+  it('pages asked one after the other are shown in page order, also when the earlier one failed', async () => {
+    const { app, list, requests, entries } = await openOrders({ '': [1, 2, 3, 4, 5, 6].map((id) => order(id, 1)) });
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    app.platform.http.on('POST', LIST, () => new Promise<FakeAnswer>((resolve) => held.push(resolve)));
+    list('全部').pullUp();
+    await app.settle(1000);
+    list('全部').pullUp();
+    await app.settle(1000);
+    held[1]({ success: true, code: 1, data: [order(5, 1), order(6, 1)] });
+    await app.settle();
+    held[0]({ status: 502, text: 'Bad Gateway' });
+    await app.settle();
+    const numbers = () => entries('全部').map((e) => /NO(\d+)/.exec(textOf(e))?.[1]);
+    expect(numbers()).toEqual(['1', '2']);
+    app.platform.http.on('POST', LIST, route({ '': [1, 2, 3, 4, 5, 6].map((id) => order(id, 1)) }));
+    list('全部').pullUp();
+    await app.settle(1000);
+    expect(requests().slice(4).map(([, page]) => page)).toEqual(['2', '3', '2']);
+    expect(numbers()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 });
 
@@ -162,6 +188,29 @@ describe('order lists in a short viewport', () => {
 });
 
 describe('order actions', () => {
+  it.each([
+    ['发货', '待发货', 1, 2],
+    ['关闭交易', '待支付', 0, 4],
+  ])('"%s" on "%s" takes the entry out; the next pull asks that page again, so no order is skipped', async (button, tab, status, after) => {
+    // the service's orders: an action moves an order to its new status
+    const orders = [1, 2, 3, 4, 5].map((id) => order(id, status));
+    const app = appWith();
+    app.platform.http.on('POST', 'user/order/updateStatus', (r) => {
+      const changed = orders.find((o) => String(o.id) === r.params.id)!;
+      Object.assign(changed, { status: Number(r.params.status), statusValue: STATUS_TEXT[after] });
+      return { success: true, code: 1 };
+    });
+    const { act, entries, pullUp, list, requests } = await openOrders({ get [String(status)]() { return orders.filter((o) => o.status === status); } }, app);
+    app.platform.dialogs.answerConfirm(1);
+    await act(tab, 0, button);
+    await pullUp(tab);
+    await pullUp(tab);
+    await pullUp(tab);
+    const numbers = entries(tab).map((e) => /NO(\d+)/.exec(textOf(e))?.[1]);
+    expect([numbers, list(tab).pullUpState]).toEqual([['2', '3', '4', '5'], 'exhausted']);
+    expect(requests().filter(([s]) => s === String(status)).map(([, page]) => page)).toEqual(['1', '1', '2', '3']);
+  });
+
   it('"发货" on "全部": asks, ships, marks the entry "待收货" without actions and drops the order from "待发货"', async () => {
     const { app, act, statuses, entries } = await openOrders({ '': [order(1, 1), order(2, 1)], 1: [order(1, 1), order(2, 1)] });
     app.platform.http.on('POST', 'user/order/updateStatus', { success: true, code: 1 });
