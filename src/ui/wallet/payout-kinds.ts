@@ -63,12 +63,6 @@ const NAME_RULE = /[\u4E00-\u9FA5A-Za-z0-9_]{2}/;
 const CARD_RULE = /^(?:\d{16}|\d{19})$/;
 const nameFormat = (text: string) => ({ test: (name: string) => NAME_RULE.test(name), text });
 
-/** A card number on screen: only its last four digits. */
-export function maskedCard(value: unknown): string {
-  const text = shown(value);
-  return text.length <= 4 ? text : `**** **** **** ${text.slice(-4)}`;
-}
-
 /** "尾号", the last four characters and "储蓄卡". */
 export const cardTail = (value: unknown): string => `尾号${shown(value).slice(-4)}储蓄卡`;
 
@@ -129,7 +123,8 @@ export const BANK: PayoutKind = {
     deletePath: '/user/shop/deleteBankcard',
     deleteText: '您确认要删除该银行卡吗?',
     addBar: '添加银行卡',
-    lines: (row) => [row.bankName, maskedCard(row.bankCardNum)],
+    // the service sends card numbers masked; they are shown as delivered
+    lines: (row) => [row.bankName, row.bankCardNum],
   },
   form: {
     page: ACCOUNT_PAGE + 'addBandCard',

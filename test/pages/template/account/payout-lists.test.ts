@@ -22,13 +22,13 @@ const KINDS = [
     bar: '添加银行卡', picture: '银行卡', form: 'template/account/addBandCard', target: 'bankCardGet',
     defaultPath: 'user/shop/getBankCards', byId: 'user/shop/getBankCardByID', idParam: 'bankId',
     rows: [
-      { id: 4, bankName: '招商银行深圳分行', bankCardNum: '6225880123456789', isDefault: 0 },
-      { id: 5, bankName: '工商银行', bankCardNum: '6222020200112233445', isDefault: '1' },
-      { id: 6, bankName: '建设银行', bankCardNum: '6217000011112222', isDefault: 0 },
+      { id: 4, bankName: '招商银行深圳分行', bankCardNum: '622588******6789', isDefault: 0 },
+      { id: 5, bankName: '工商银行', bankCardNum: '622202*********3445', isDefault: '1' },
+      { id: 6, bankName: '建设银行', bankCardNum: '621700******2222', isDefault: 0 },
     ],
-    // the card number is shown by its last four digits only; every bank has the same picture
-    texts: ['招商银行深圳分行 **** **** **** 6789', '工商银行 **** **** **** 3445', '建设银行 **** **** **** 2222'],
-    account: { id: 6, bankName: '建设银行', bankCardNum: '6217000011112222', isDefault: 0, balance: '80' },
+    // the service sends card numbers masked and they are shown as delivered; every bank has the same picture
+    texts: ['招商银行深圳分行 622588******6789', '工商银行 622202*********3445', '建设银行 621700******2222'],
+    account: { id: 6, bankName: '建设银行', bankCardNum: '621700******2222', isDefault: 0, balance: '80' },
   },
 ];
 

@@ -18,7 +18,7 @@ describe('withdrawal method chooser', () => {
 });
 
 const record = (patch: Record<string, unknown>) => ({
-  type: '0', bankName: '工商银行', money: '50', withdrawalTime: '2024-05-02 09:30', bankCardNum: '6222020200112233445',
+  type: '0', bankName: '工商银行', money: '50', withdrawalTime: '2024-05-02 09:30', bankCardNum: '622202*********3445',
   accountNo: '', status: '申请中', remark: '', ...patch,
 });
 
@@ -33,7 +33,7 @@ async function openRecords(pages: FakeAnswer[], viewportRows = 0) {
 }
 
 describe('withdrawal records', () => {
-  it('lists each kind of record; the card number only by its last four digits, the remark only when refused', async () => {
+  it('lists each kind of record; the card number as delivered (the service masks it), the remark only when refused', async () => {
     const { el, entries, list } = await openRecords([{
       success: true,
       data: [
@@ -44,7 +44,7 @@ describe('withdrawal records', () => {
     }]);
     expect(textOf(el.querySelector('h1'))).toBe('提现记录');
     expect(entries()).toEqual([
-      '提现到工商银行 ￥50 提现时间 2024-05-02 09:30 提现帐号 **** **** **** 3445 提现状态 申请被拒绝 备注 卡号有误',
+      '提现到工商银行 ￥50 提现时间 2024-05-02 09:30 提现帐号 622202*********3445 提现状态 申请被拒绝 备注 卡号有误',
       '提现到支付宝 ￥50 提现时间 2024-05-02 09:30 提现帐号 shop@example.com 提现状态 提现成功',
       '提现到微信 ￥9.5 提现时间 2024-05-02 09:30 提现帐号 wx-shop 提现状态 申请中',
     ]);
@@ -56,7 +56,7 @@ describe('withdrawal records', () => {
 
   it('a record of another type has no title line', async () => {
     const { entries } = await openRecords([{ success: true, data: [record({ type: '7' })] }]);
-    expect(entries()).toEqual(['提现时间 2024-05-02 09:30 提现帐号 **** **** **** 3445 提现状态 申请中']);
+    expect(entries()).toEqual(['提现时间 2024-05-02 09:30 提现帐号 622202*********3445 提现状态 申请中']);
   });
 
   it('pages by 3 from start 0; a refusal toasts the message and the next pull asks the same start again', async () => {

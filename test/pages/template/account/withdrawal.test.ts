@@ -93,12 +93,13 @@ describe.each([BANK, ALIPAY])('$name', (kind) => {
   });
 
   it.each([
-    ['another answer', { success: true, data: '5' }, []],
-    ['a refusal', { success: false, code: 9, message: '提现金额超过余额' }, ['提现金额超过余额']],
-  ])('%s keeps both entries', async (_, answer, toasts) => {
+    ['another answer', '20', { success: true, data: '5' }, []],
+    ['a refusal', '20', { success: false, code: 9, message: '提现金额超过余额' }, ['提现金额超过余额']],
+    ['a refused third decimal', '20.005', { success: false, code: 0, message: '提现金额最多两位小数' }, ['提现金额最多两位小数']],
+  ])('%s (amount %s) keeps both entries', async (_, money, answer, toasts) => {
     const { app, password, withdraw } = await openWithdrawal(kind);
     app.platform.http.on('POST', 'user/shop/addDPresentationDetails', answer as FakeAnswer);
-    await withdraw('20');
+    await withdraw(money);
     expect(app.platform.dialogs.toasts).toEqual(toasts);
     expect(password().value).toBe('pay123');
   });
@@ -250,6 +251,7 @@ describe('rows that lead to the lists and the add forms', () => {
 
   it.each([
     ['6222020200112233', '尾号2233储蓄卡'],
+    ['622202******2233', '尾号2233储蓄卡'],
     ['123', '尾号123储蓄卡'],
   ])('card number %s is shown as %s', async (bankCardNum, text) => {
     const { view } = await openWithdrawal(BANK, { success: true, data: { ...CARD, bankCardNum } });

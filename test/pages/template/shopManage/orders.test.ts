@@ -67,6 +67,13 @@ describe('order lists', () => {
   });
 
   it.each([
+    ['missing', undefined, '￥'], ['null', null, '￥'], ['empty', '', '￥'], ['two decimals', '38.50', '￥38.50'],
+  ])('a total that is %s still reads with "￥"', async (_, discount, text) => {
+    const { entries } = await openOrders({ '': [order(1, 3, { discount })] });
+    expect(textOf(entries('全部')[0].querySelector('.order__total'))).toBe(`订单总额为：${text}`);
+  });
+
+  it.each([
     [0, ['关闭交易', '修改价格']], [1, ['发货']], [2, []], [3, []], [4, []], [7, []],
   ])('status %i offers %j', async (status, buttons) => {
     const { entries } = await openOrders({ '': [order(1, status, { statusValue: 'x' })] });
