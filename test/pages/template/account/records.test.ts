@@ -18,7 +18,7 @@ describe('withdrawal method chooser', () => {
 });
 
 const record = (patch: Record<string, unknown>) => ({
-  type: '0', bankName: '工商银行', money: '50', withdrawalTime: '2024-05-02 09:30', bankCardNum: '622202*********3445',
+  type: '0', bankName: '工商银行', money: '50.00', withdrawalTime: '2024-05-02 09:30', bankCardNum: '622202*********3445',
   accountNo: '', status: '申请中', remark: '', ...patch,
 });
 
@@ -39,14 +39,14 @@ describe('withdrawal records', () => {
       data: [
         record({ type: 0, status: '申请被拒绝', remark: '卡号有误' }),
         record({ type: '1', bankCardNum: null, accountNo: 'shop@example.com', status: '提现成功', remark: '不应显示' }),
-        record({ type: '2', bankCardNum: '', accountNo: 'wx-shop', money: '9.5' }),
+        record({ type: '2', bankCardNum: '', accountNo: 'wx-shop', money: '9.50' }),
       ],
     }]);
     expect(textOf(el.querySelector('h1'))).toBe('提现记录');
     expect(entries()).toEqual([
-      '提现到工商银行 ￥50 提现时间 2024-05-02 09:30 提现帐号 622202*********3445 提现状态 申请被拒绝 备注 卡号有误',
-      '提现到支付宝 ￥50 提现时间 2024-05-02 09:30 提现帐号 shop@example.com 提现状态 提现成功',
-      '提现到微信 ￥9.5 提现时间 2024-05-02 09:30 提现帐号 wx-shop 提现状态 申请中',
+      '提现到工商银行 ￥50.00 提现时间 2024-05-02 09:30 提现帐号 622202*********3445 提现状态 申请被拒绝 备注 卡号有误',
+      '提现到支付宝 ￥50.00 提现时间 2024-05-02 09:30 提现帐号 shop@example.com 提现状态 提现成功',
+      '提现到微信 ￥9.50 提现时间 2024-05-02 09:30 提现帐号 wx-shop 提现状态 申请中',
     ]);
     expect([...el.querySelectorAll('.record__title .payout-mark')].map((m) => m.getAttribute('aria-label') ?? m.getAttribute('alt')))
       .toEqual(['银行卡', '支付宝', '微信']);

@@ -5,7 +5,7 @@ import { testSettings, type TestApp } from '../../../harness';
 import { appWith, openShopScreen, tap, textOf } from './shop-fixtures';
 
 const item = (id: number, patch: Record<string, unknown> = {}) => ({
-  id, url: `sphotos/g${id}.jpg`, name: `商品${id}`, goodsDescription: `描述${id}`, money: '12.5', inventory: 7, status: '1', ...patch,
+  id, url: `sphotos/g${id}.jpg`, name: `商品${id}`, goodsDescription: `描述${id}`, money: '12.50', inventory: 7, status: '1', ...patch,
 });
 const LIST = 'user/goods/list';
 const SHELF = 'user/goods/upOrDown';
@@ -43,13 +43,20 @@ async function openCatalogue(shelves: Record<string, object[]>, app: TestApp = a
 
 describe('goods catalogue', () => {
   it('opens on "出售中" and shows an item with its picture, texts, price as sent, stock and buttons', async () => {
-    const { el, names, pulls } = await openCatalogue({ 1: [item(1, { money: '0.5' })] });
+    const { el, names, pulls } = await openCatalogue({ 1: [item(1, { money: '0.50' })] });
     expect(textOf(el.querySelector('h1'))).toBe('商品管理');
     expect(textOf(el.querySelector('.shop-tabs__tab--active'))).toBe('出售中');
     expect(pulls()).toEqual([['1', '1', '3']]);
     expect(names()).toEqual(['商品1']);
     expect(el.querySelector('.goods-item img')!.getAttribute('src')).toBe(`${TEST_UPLOAD}sphotos/g1.jpg`);
-    expect(textOf(el.querySelector('.goods-item'))).toBe('商品1 描述1 ￥0.5 剩余数量：7 编辑 分享 下架');
+    expect(textOf(el.querySelector('.goods-item'))).toBe('商品1 描述1 ￥0.50 剩余数量：7 编辑 分享 下架');
+  });
+
+  it.each([
+    [0, true], ['0', true], ['0.00', true], [7, false], ['', false], [null, false],
+  ])('a stock of %j carries the sold-out mark: %s', async (inventory, soldOut) => {
+    const { el } = await openCatalogue({ 1: [item(1, { inventory })] });
+    expect(textOf(el.querySelector('.goods-item')).includes('已售罄')).toBe(soldOut);
   });
 
   it('four items: three, then the fourth and the end', async () => {

@@ -112,7 +112,7 @@ describe('goods add screen', () => {
 });
 
 describe('goods edit screen', () => {
-  const RECORD = { name: '<i>桂花糕</i>', goodsDescription: '软糯', money: '12.5', inventory: 3, freight: '0', urlList: [{ receiver_url: 'sphotos/a.jpg' }, { receiver_url: 'sphotos/b.jpg' }], receiverDetails: '' };
+  const RECORD = { name: '<i>桂花糕</i>', goodsDescription: '软糯', money: '38.50', inventory: 3, freight: '0.00', urlList: [{ receiver_url: 'sphotos/a.jpg' }, { receiver_url: 'sphotos/b.jpg' }], receiverDetails: '' };
 
   async function openEdit(record: FakeAnswer = { success: true, data: RECORD }) {
     const app = appWith();
@@ -130,10 +130,12 @@ describe('goods edit screen', () => {
     expect(gallery(el)).toEqual([`${TEST_UPLOAD}sphotos/a.jpg`, `${TEST_UPLOAD}sphotos/b.jpg`]);
     expect(el.querySelector<HTMLInputElement>('[placeholder="请输入商品名称"]')!.value).toBe('<i>桂花糕</i>');
     expect(el.querySelector('i')).toBeNull();
+    // the service's money texts open as sent, and the checks take them
+    expect(['请输入商品价格', '运费'].map((p) => el.querySelector<HTMLInputElement>(`[placeholder="${p}"]`)!.value)).toEqual(['38.50', '0.00']);
     await addPictures(app, el, 'sphotos/c.jpg');
     await tap(app, el, '完成');
     expect(app.platform.http.to(ADD).map((r) => r.params)).toEqual([
-      { name: '<i>桂花糕</i>', goodsDescription: '软糯', money: '12.5', inventory: '3', freight: '0', imgJson: '["sphotos/a.jpg","sphotos/b.jpg","sphotos/c.jpg"]', id: '7' },
+      { name: '<i>桂花糕</i>', goodsDescription: '软糯', money: '38.50', inventory: '3', freight: '0.00', imgJson: '["sphotos/a.jpg","sphotos/b.jpg","sphotos/c.jpg"]', id: '7' },
     ]);
     expect([app.platform.dialogs.toasts, reloaded()]).toEqual([['保存成功!'], ['goodsManage']]);
   });

@@ -6,8 +6,8 @@ import { appWith, openShopScreen, textOf } from './shop-fixtures';
 const STATUS_TEXT = ['待支付', '待发货', '待收货', '已完成', '已关闭'];
 const order = (id: number, status: number, patch: Record<string, unknown> = {}) => ({
   id, status, statusValue: STATUS_TEXT[status], createTime: '2026-12-23 10:00', orderNo: `NO${id}`, receiverName: '张三',
-  phone: '13912345678', receiverAddress: '天河路1号', discount: '25.5', leaveWord: '',
-  detaileds: [{ goodsImgUrl: 'sphotos/g.jpg', goodsName: '桂花糕', money: '12.5', amount: 2 }], ...patch,
+  phone: '13912345678', receiverAddress: '天河路1号', discount: '25.50', leaveWord: '',
+  detaileds: [{ goodsImgUrl: 'sphotos/g.jpg', goodsName: '桂花糕', money: '12.50', amount: 2 }], ...patch,
 });
 const LIST = 'user/order/list';
 const TABS = ['全部', '待发货', '待支付', '已完成'];
@@ -58,10 +58,10 @@ describe('order lists', () => {
   });
 
   it('an entry shows the service\'s texts, one line per goods, the number of lines, the total as sent and "无" for no remark', async () => {
-    const lines = [2, 1, 5].map((amount, i) => ({ goodsImgUrl: `sphotos/g${i}.jpg`, goodsName: `<b>货${i}</b>`, money: '0.5', amount }));
-    const { entries } = await openOrders({ '': [order(1, 3, { statusValue: '交易完成', detaileds: lines, discount: '100', leaveWord: null })] });
+    const lines = [2, 1, 5].map((amount, i) => ({ goodsImgUrl: `sphotos/g${i}.jpg`, goodsName: `<b>货${i}</b>`, money: '0.50', amount }));
+    const { entries } = await openOrders({ '': [order(1, 3, { statusValue: '交易完成', detaileds: lines, discount: '100.00', leaveWord: null })] });
     const entry = entries('全部')[0];
-    expect(textOf(entry)).toBe('2026-12-23 10:00 交易完成 <b>货0</b> ￥0.5 X2 <b>货1</b> ￥0.5 X1 <b>货2</b> ￥0.5 X5 订单号：NO1收货人：张三联系电话：13912345678联系地址：天河路1号 共计3件商品 订单总额为：￥100 备注：无');
+    expect(textOf(entry)).toBe('2026-12-23 10:00 交易完成 <b>货0</b> ￥0.50 X2 <b>货1</b> ￥0.50 X1 <b>货2</b> ￥0.50 X5 订单号：NO1收货人：张三联系电话：13912345678联系地址：天河路1号 共计3件商品 订单总额为：￥100.00 备注：无');
     expect(entry.querySelector('b')).toBeNull();
     expect(entry.querySelectorAll('button')).toHaveLength(0);
   });
@@ -293,7 +293,7 @@ describe('order actions', () => {
     await act('待支付', 0, '修改价格');
     expect(app.platform.http.to('user/order/updateMoney').map((r) => r.params)).toEqual([{ id: '5', sum: '19.90' }]);
     expect(textOf(page('待支付').querySelector('.order__money'))).toBe('￥19.90');
-    expect(textOf(page('全部').querySelector('.order__money'))).toBe('￥25.5');
+    expect(textOf(page('全部').querySelector('.order__money'))).toBe('￥25.50');
     expect(app.platform.dialogs.toasts).toEqual(['修改订单价格成功！']);
   });
 
@@ -303,6 +303,6 @@ describe('order actions', () => {
     app.platform.dialogs.answerPrompt({ index: 1, value: '-1' });
     await act('全部', 0, '修改价格');
     expect(app.platform.dialogs.toasts).toEqual(['修改订单价格失败：价格必须大于0']);
-    expect(textOf(page('全部').querySelector('.order__money'))).toBe('￥25.5');
+    expect(textOf(page('全部').querySelector('.order__money'))).toBe('￥25.50');
   });
 });
