@@ -32,6 +32,8 @@ export type PayoutKind = {
     deletePath: string;
     deleteText: string;
     addBar: string;
+    /** What the list says when the merchant has no account of this kind. */
+    empty: string;
     /** The two texts of a row, left to right. */
     lines(row: Row): [unknown, unknown];
   };
@@ -78,6 +80,7 @@ export const ALIPAY: PayoutKind = {
     deletePath: '/user/shop/deleteAlipay',
     deleteText: '您确认要删除该支付宝吗?',
     addBar: '添加支付宝',
+    empty: '暂无支付宝账户',
     lines: (row) => [row.nickname, row.accountNo],
   },
   form: {
@@ -123,6 +126,7 @@ export const BANK: PayoutKind = {
     deletePath: '/user/shop/deleteBankcard',
     deleteText: '您确认要删除该银行卡吗?',
     addBar: '添加银行卡',
+    empty: '暂无银行卡',
     // the service sends card numbers masked; they are shown as delivered
     lines: (row) => [row.bankName, row.bankCardNum],
   },

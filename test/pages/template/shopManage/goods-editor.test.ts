@@ -70,6 +70,25 @@ describe('goods add screen', () => {
     expect(app.platform.screens.find({ id: 'goodsAdd' })).toBeUndefined();
   });
 
+  it('a gallery picture is removed after "确认" and the save sends the rest; "取消" keeps it', async () => {
+    const { app, el, sent } = await openAdd({ backId: 'shop' });
+    await addPictures(app, el, 'sphotos/a.jpg', 'sphotos/b.jpg', 'sphotos/c.jpg');
+    app.platform.dialogs.answerConfirm(0, 1);
+    const remove = async (label: string) => {
+      el.querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!.click();
+      await app.settle();
+    };
+    await remove('删除商品图片2');
+    expect(gallery(el)).toHaveLength(3);
+    await remove('删除商品图片2');
+    expect(app.platform.dialogs.shown.filter((d) => d.kind === 'confirm').map((d) => [d.message, d.title, d.buttons])).toEqual(
+      Array(2).fill(['您确认要删除吗?', '删除确认', ['取消', '确认']]));
+    expect(gallery(el)).toEqual([`${TEST_UPLOAD}sphotos/a.jpg`, `${TEST_UPLOAD}sphotos/c.jpg`]);
+    fill(el, VALID);
+    await tap(app, el, '完成');
+    expect(sent().map((p) => p.imgJson)).toEqual(['["sphotos/a.jpg","sphotos/c.jpg"]']);
+  });
+
   it('opened from the shop home (no backId) it goes back without reloading anything', async () => {
     const { app, el, reloaded } = await openAdd();
     await addPictures(app, el, 'sphotos/a.jpg');
@@ -194,6 +213,20 @@ describe('goods detail page', () => {
     expect(app.platform.dialogs.shown[0]).toMatchObject({ kind: 'sheet', buttons: ['内容', '图片'] });
     expect(blocks().slice(3)).toEqual(['text:', expect.stringMatching(/^img:(?!sphotos)/)]);
     expect(el.querySelector<HTMLTextAreaElement>('.detail-block:nth-child(4) textarea')!.placeholder).toBe('输入商品详情');
+  });
+
+  it('an empty detail page says what to do, once its stored page has been read', async () => {
+    const { app, el } = await openDetail('');
+    expect(textOf(el.querySelector('.empty-state'))).toBe('暂无商品详情 点击下方“添加内容”，加入文字或图片');
+    app.platform.dialogs.answerSheet(0);
+    await tap(app, el, '添加内容');
+    expect(el.querySelector('.empty-state')).toBeNull();
+  });
+
+  it('only "删除" is drawn as destructive, before "下移" and "上移"', async () => {
+    const { el } = await openDetail(STORED);
+    const controls = [...el.querySelector('.detail-block')!.querySelectorAll('button.btn-small')];
+    expect(controls.map((b) => [b.textContent, b.classList.contains('btn-small--destructive')])).toEqual([['删除', true], ['下移', false], ['上移', false]]);
   });
 
   it('moves blocks, refusing past either end with its toast', async () => {
