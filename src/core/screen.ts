@@ -67,6 +67,8 @@ export interface Screen {
   /** Replaces the back action (null restores closing). */
   onBack(action: (() => void) | null): void;
   onEvent(name: string, handler: (detail: Params) => void): void;
+  /** Runs `handler` each time this screen comes to the front (a tab shown, a covering screen closed). */
+  onFront(handler: () => void): void;
   /** A pull list whose indicators end when a request of the screen fails. */
   pullList(options: PullListOptions): PullList;
   /** A waiting indicator that ends when a request of the screen fails. */
@@ -177,6 +179,9 @@ export function createScreenContext(app: AppCore, handle: ScreenHandle): ScreenC
     },
     onEvent(name, handler) {
       cleanups.push(platform.screens.onEvent({ id: handle.id, name }, guard(handler)));
+    },
+    onFront(handler) {
+      cleanups.push(platform.screens.onFront({ id: handle.id }, guard(handler)));
     },
     pullList(options) {
       // a request made by a list's own handler ends only that list's indicator when it fails

@@ -69,6 +69,11 @@ export interface ScreenManager {
   sendEvent(options: { id: string; name: string; detail?: Params }): void;
   /** Listens for named events sent to a screen; returns the unsubscriber. */
   onEvent(options: { id: string; name: string }, handler: (detail: Params) => void): () => void;
+  /**
+   * Listens for a screen coming to the front: it, and every screen it sits in, becomes visible in
+   * front of its siblings (a tab shown, a covering screen closed); returns the unsubscriber.
+   */
+  onFront(options: { id: string }, handler: () => void): () => void;
   /** Replaces a screen's back action (null restores closing). */
   setBackAction(options: { id: string }, action: (() => void) | null): void;
   /** Adds a step that runs once before the screen's next back action. */

@@ -1,3 +1,4 @@
+import { figuresChanged } from '../core/figures';
 import type { PushMessage } from '../platform';
 import { clearTabBadge, countOnTab } from './badges';
 import type { Shell, TabId } from './tabs';
@@ -15,8 +16,9 @@ const codeOf = (value: unknown): string =>
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** Counts a message on the icon and on its tab; unknown codes count nothing. */
+/** Counts a message on the icon and on its tab; unknown codes count nothing. A paid order ("5") makes the homes' figures stale. */
 export function jiaobiao(shell: Shell, code: unknown): void {
+  if (codeOf(code) === '5') figuresChanged(shell.screen.platform.screens);
   const target = TARGETS[codeOf(code)];
   if (target) countOnTab(shell, target.tab);
 }

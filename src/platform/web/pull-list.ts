@@ -43,12 +43,21 @@ export function createWebPullList(options: PullListOptions): PullList {
 
   let scroller: HTMLElement | undefined;
   const rows = createRowWindow(body, () => scroller);
+  // a hidden list (its screen behind another tab) loses its scroll position: it is put back when the list shows again
+  let scrolledTo = 0;
+  const onScroll = () => {
+    if (scroller && scroller.clientHeight > 0) scrolledTo = scroller.scrollTop;
+    rows.update();
+  };
+  const restoreScroll = () => {
+    if (scroller && scroller.clientHeight > 0 && scroller.scrollTop === 0 && scrolledTo > 0) scroller.scrollTop = scrolledTo;
+  };
   void customElements.whenDefined('ion-content')
     .then(() => content.componentOnReady?.())
     .then(() => content.getScrollElement?.())
     .then((element) => {
       scroller = element;
-      scroller?.addEventListener('scroll', rows.update, { passive: true });
+      scroller?.addEventListener('scroll', onScroll, { passive: true });
       rows.update();
       fill.check();
     })
@@ -105,7 +114,10 @@ export function createWebPullList(options: PullListOptions): PullList {
   // rows shown or hidden later (a group collapsed, the screen shown) may leave the list short;
   // a list shown (or resized) draws the rows its viewport now needs
   const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => {
-    if (entries.some((entry) => entry.target === content)) rows.update();
+    if (entries.some((entry) => entry.target === content)) {
+      restoreScroll();
+      rows.update();
+    }
     fill.check();
   });
   resized?.observe(content);
@@ -141,7 +153,7 @@ export function createWebPullList(options: PullListOptions): PullList {
     },
     destroy() {
       resized?.disconnect();
-      scroller?.removeEventListener('scroll', rows.update);
+      scroller?.removeEventListener('scroll', onScroll);
       fill.destroy();
       content.remove();
     },

@@ -16,6 +16,9 @@ type Entry = {
   backAction: (() => void) | null;
   beforeBack: (() => void)[];
   listeners: Map<string, Set<(detail: Params) => void>>;
+  fronts: Set<() => void>;
+  /** In front when the front listeners last looked. */
+  front: boolean;
   loaded: boolean;
 };
 
@@ -128,6 +131,7 @@ export class DomScreenManager implements ScreenManager {
     this.entries.delete(options.id);
     this.order.splice(this.order.indexOf(options.id), 1);
     this.markCovered(container);
+    this.tellFronts();
   }
 
   reload(options: { id: string; force?: boolean }): void {
@@ -138,6 +142,7 @@ export class DomScreenManager implements ScreenManager {
     entry.backAction = null;
     entry.beforeBack = [];
     entry.listeners.clear();
+    entry.fronts.clear();
     const content = this.content();
     entry.frame.replaceChildren(content);
     entry.handle = { ...entry.handle, el: content };
@@ -156,6 +161,14 @@ export class DomScreenManager implements ScreenManager {
     entry.listeners.set(options.name, set);
     set.add(handler);
     return () => set.delete(handler);
+  }
+
+  onFront(options: { id: string }, handler: () => void): () => void {
+    const entry = this.entries.get(options.id);
+    if (!entry) return () => {};
+    entry.front = this.inFront(entry);
+    entry.fronts.add(handler);
+    return () => entry.fronts.delete(handler);
   }
 
   setBackAction(options: { id: string }, action: (() => void) | null): void {
@@ -200,7 +213,7 @@ export class DomScreenManager implements ScreenManager {
     const el = this.content();
     frame.append(el);
     const handle: ScreenHandle = { id, url, params: { ...(params ?? {}) }, el, parentId, openerId, visible: false };
-    const entry: Entry = { handle, frame, backAction: null, beforeBack: [], listeners: new Map(), loaded: false };
+    const entry: Entry = { handle, frame, backAction: null, beforeBack: [], listeners: new Map(), fronts: new Set(), front: false, loaded: false };
     this.entries.set(id, entry);
     this.order.push(id);
     return entry;
@@ -231,10 +244,33 @@ export class DomScreenManager implements ScreenManager {
     for (const frame of frames) frame.toggleAttribute('inert', !frame.hidden && frame !== front);
   }
 
+  /** Whether a screen and each screen it sits in are shown in front of their siblings. */
+  private inFront(entry: Entry | undefined): boolean {
+    for (; entry; entry = entry.handle.parentId === undefined ? undefined : this.entries.get(entry.handle.parentId)) {
+      const container = entry.frame.parentElement;
+      if (!entry.handle.visible || !container) return false;
+      const shown = ([...container.children] as HTMLElement[]).filter((frame) => frame.dataset.screenId && !frame.hidden);
+      if (shown.at(-1) !== entry.frame) return false;
+    }
+    return true;
+  }
+
+  /** Tells the screens that came to the front since the last look. */
+  private tellFronts(): void {
+    for (const entry of [...this.entries.values()]) {
+      if (entry.fronts.size === 0) continue;
+      const front = this.inFront(entry);
+      const came = front && !entry.front;
+      entry.front = front;
+      if (came) for (const handler of [...entry.fronts]) handler();
+    }
+  }
+
   private setVisible(entry: Entry, visible: boolean, animation?: ShowAnimation, duration?: number): void {
     entry.handle.visible = visible;
     entry.frame.hidden = !visible;
     this.markCovered(entry.frame.parentElement);
+    this.tellFronts();
     if (!visible || !animation || animation === 'none') return;
     entry.frame.style.animationDuration = `${duration ?? 200}ms`;
     entry.frame.classList.remove(`screen--${animation}`);

@@ -6,6 +6,7 @@ import { pickIndustry, pickRegion } from '../../core/pickers';
 import type { Screen } from '../../core/screen';
 import { header } from '../common/screen/header';
 import { inputValue } from '../common/text/text';
+import { MOBILE_LENGTH, mobileInput } from '../common/forms/mobile';
 
 export type BasicScreenOptions = {
   kind: MerchantKind;
@@ -101,8 +102,8 @@ export function basicInfoScreen(screen: Screen, options: BasicScreenOptions): vo
           placeholder="示例：广州市天河区天河路385号太古汇1座2层201号" .value=${form.address}
           @input=${(e: Event) => set({ address: inputValue(e) })}></textarea>`)}
         ${row('所属行业', picker(form.industry?.text ?? '', INDUSTRY_PROMPTS[kind], () => void chooseIndustry()))}
-        ${row('手机号码', html`<input class="form-row__input" type="tel" inputmode="numeric" maxlength="11"
-          placeholder="请输入手机号码" .value=${form.telphone} @input=${(e: Event) => set({ telphone: inputValue(e) })} />`)}
+        ${row('手机号码', html`<input class="form-row__input" type="tel" inputmode="numeric"
+          placeholder="请输入手机号码" .value=${form.telphone} @input=${mobileInput((telphone) => set({ telphone }), MOBILE_LENGTH)} />`)}
         ${row('座机号码', html`<input class="form-row__input" type="text" placeholder="示例：020-12345678（选填）"
           .value=${form.landline} @input=${(e: Event) => set({ landline: inputValue(e) })} />`)}
       </div>

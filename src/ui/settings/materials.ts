@@ -10,6 +10,7 @@ import { BUSY_TOAST, messageOf } from '../common/screen/action';
 import { goBack, openPage } from '../common/screen/embed-child';
 import { backToOpener, charCount, leaveAsking, SAVED_TOAST, settingsPage } from './settings-screen';
 import { inputValue, shown } from '../common/text/text';
+import { MOBILE_LENGTH, mobileInput } from '../common/forms/mobile';
 
 /** The materials the merchant edits here, as the service names them. */
 export type Materials = Record<'region' | 'address' | 'telphone' | 'landline' | 'summary' | 'wifiInfo' | 'park' | 'supply', string>;
@@ -77,8 +78,8 @@ export function materialsScreen(screen: Screen): void {
   const line = (label: string, control: unknown, area = false) =>
     html`<label class="form-row materials-row ${area ? 'materials-row--area' : ''}"><span class="materials-row__label">${label}</span>${control}</label>`;
   const input = (name: keyof Materials, placeholder: string, type = 'text') =>
-    html`<input class="form-row__input" type=${type} inputmode=${type === 'tel' ? 'numeric' : nothing} maxlength=${type === 'tel' ? 11 : nothing}
-      placeholder=${placeholder} .value=${live(form[name])} @input=${set(name)} />`;
+    html`<input class="form-row__input" type=${type} inputmode=${type === 'tel' ? 'numeric' : nothing}
+      placeholder=${placeholder} .value=${live(form[name])} @input=${type === 'tel' ? mobileInput((text) => void (form[name] = text), MOBILE_LENGTH) : set(name)} />`;
   const area = (name: keyof Materials, placeholder: string) =>
     html`<textarea class="form-row__input materials-row__area" rows="3" placeholder=${placeholder} .value=${live(form[name])} @input=${set(name)}></textarea>`;
 

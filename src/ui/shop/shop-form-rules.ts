@@ -7,15 +7,19 @@ export type ShopFields = { name: string; region: string; address: string; telpho
 export const emptyShopFields = (): ShopFields => ({ name: '', region: '', address: '', telphone: '', landline: '' });
 
 const SUMMARY_MAX = 200;
+/** The service keeps a shop name and address of at most these lengths; the entries hold no more. */
+export const NAME_MAX = 50;
+export const ADDRESS_MAX = 200;
 // an optional area code of 2 to 4 digits with an optional hyphen, then 7 or 8 digits
 const LANDLINE = /^(\d{2,4}-?)?\d{7,8}$/;
 
 /** The toast of the first failing rule of the shop form, in the form's order; undefined when it passes. */
 export function shopFormRefusal(form: ShopFields): string | undefined {
-  if (form.name === '') return '请输入店铺名称';
+  // a blank-only name or address would be refused by the service after the form moved on
+  if (form.name.trim() === '') return '请输入店铺名称';
   if (form.region === '') return '请输入店铺简介';
   if (form.region.length > SUMMARY_MAX) return '店铺简介不能超过200字';
-  if (form.address === '') return '请输入店铺地址';
+  if (form.address.trim() === '') return '请输入店铺地址';
   if (isnull(form.telphone) || !validate_mobile(form.telphone)) return '手机号码不正确';
   if (form.landline !== '' && !LANDLINE.test(form.landline)) return '座机号码格式不正确';
   return undefined;

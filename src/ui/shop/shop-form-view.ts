@@ -2,8 +2,9 @@ import { html, nothing } from 'lit-html';
 import bannerPicture from '../../assets/shop/shop-banner.svg';
 import shopIcon from '../../assets/shop/shop-icon.svg';
 import { header } from '../common/screen/header';
-import type { ShopFields, StatusRow } from './shop-form-rules';
+import { ADDRESS_MAX, NAME_MAX, type ShopFields, type StatusRow } from './shop-form-rules';
 import { inputValue } from '../common/text/text';
+import { MOBILE_LENGTH, mobileInput } from '../common/forms/mobile';
 
 export type ShopFormView = {
   title: string;
@@ -25,13 +26,14 @@ export type ShopFormActions = {
 const row = (label: string, control: unknown, className = '') =>
   html`<label class="form-row shop-form__row ${className}"><span class="shop-form__label">${label}</span>${control}</label>`;
 
-function text(value: string, placeholder: string, onInput: (value: string) => void, kind: 'text' | 'tel' = 'text') {
+function text(value: string, placeholder: string, onInput: (value: string) => void, kind: 'text' | 'tel' = 'text', maxlength?: number) {
   return html`<input class="form-row__input" type=${kind} inputmode=${kind === 'tel' ? 'numeric' : nothing}
-    maxlength=${kind === 'tel' ? 11 : nothing} placeholder=${placeholder} .value=${value} @input=${(e: Event) => onInput(inputValue(e))} />`;
+    maxlength=${maxlength ?? nothing} placeholder=${placeholder} .value=${value}
+    @input=${kind === 'tel' ? mobileInput(onInput, MOBILE_LENGTH) : (e: Event) => onInput(inputValue(e))} />`;
 }
 
-function area(value: string, placeholder: string, onInput: (value: string) => void) {
-  return html`<textarea class="form-row__input shop-form__area" rows="3" placeholder=${placeholder} .value=${value}
+function area(value: string, placeholder: string, onInput: (value: string) => void, maxlength?: number) {
+  return html`<textarea class="form-row__input shop-form__area" rows="3" placeholder=${placeholder} maxlength=${maxlength ?? nothing} .value=${value}
     @input=${(e: Event) => onInput(inputValue(e))}></textarea>`;
 }
 
@@ -48,9 +50,9 @@ export function shopFormView(view: ShopFormView, actions: ShopFormActions) {
   return html`${header({ title: view.title, back: view.back ? { text: '返回', onClick: view.back } : undefined })}
     <div class="app-body shop-form">
       <div class="form">
-        ${row('店铺名称', text(fields.name, '请输入店铺名称', (name) => actions.set({ name })))}
+        ${row('店铺名称', text(fields.name, '请输入店铺名称', (name) => actions.set({ name }), 'text', NAME_MAX))}
         ${row('店铺简介', area(fields.region, '简要描述店铺，让顾客了解你们，200字以内，不支持特殊字符', (region) => actions.set({ region })), 'shop-form__row--top')}
-        ${row('店铺地址', area(fields.address, '详细地址，例如街道名称，门牌号等', (address) => actions.set({ address })), 'shop-form__row--top')}
+        ${row('店铺地址', area(fields.address, '详细地址，例如街道名称，门牌号等', (address) => actions.set({ address }), ADDRESS_MAX), 'shop-form__row--top')}
         ${row('手机号码', text(fields.telphone, '请输入手机号码', (telphone) => actions.set({ telphone }), 'tel'))}
         ${row('座机号码', text(fields.landline, '示例：020-12345678（选填）', (landline) => actions.set({ landline })))}
       </div>

@@ -32,6 +32,8 @@ export type PayoutKind = {
     deletePath: string;
     deleteText: string;
     addBar: string;
+    /** What the list says when the merchant has no account of this kind. */
+    empty: string;
     /** The two texts of a row, left to right. */
     lines(row: Row): [unknown, unknown];
   };
@@ -63,12 +65,6 @@ const NAME_RULE = /[\u4E00-\u9FA5A-Za-z0-9_]{2}/;
 const CARD_RULE = /^(?:\d{16}|\d{19})$/;
 const nameFormat = (text: string) => ({ test: (name: string) => NAME_RULE.test(name), text });
 
-/** A card number on screen: only its last four digits. */
-export function maskedCard(value: unknown): string {
-  const text = shown(value);
-  return text.length <= 4 ? text : `**** **** **** ${text.slice(-4)}`;
-}
-
 /** "尾号", the last four characters and "储蓄卡". */
 export const cardTail = (value: unknown): string => `尾号${shown(value).slice(-4)}储蓄卡`;
 
@@ -84,6 +80,7 @@ export const ALIPAY: PayoutKind = {
     deletePath: '/user/shop/deleteAlipay',
     deleteText: '您确认要删除该支付宝吗?',
     addBar: '添加支付宝',
+    empty: '暂无支付宝账户',
     lines: (row) => [row.nickname, row.accountNo],
   },
   form: {
@@ -129,7 +126,9 @@ export const BANK: PayoutKind = {
     deletePath: '/user/shop/deleteBankcard',
     deleteText: '您确认要删除该银行卡吗?',
     addBar: '添加银行卡',
-    lines: (row) => [row.bankName, maskedCard(row.bankCardNum)],
+    empty: '暂无银行卡',
+    // the service sends card numbers masked; they are shown as delivered
+    lines: (row) => [row.bankName, row.bankCardNum],
   },
   form: {
     page: ACCOUNT_PAGE + 'addBandCard',

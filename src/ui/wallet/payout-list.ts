@@ -6,6 +6,7 @@ import { goBack } from '../common/screen/embed-child';
 import { header } from '../common/screen/header';
 import type { PayoutKind, Row } from './payout-kinds';
 import { preloadTarget, showTarget } from './payout-target';
+import { emptyState } from '../common/lists/empty-state';
 import { swipeRight } from '../common/screen/swipe';
 import { records, shown } from '../common/text/text';
 import { payoutPicture, tickPicture, type TickMark } from './wallet-marks';
@@ -22,7 +23,7 @@ export function payoutList(screen: Screen, kind: PayoutKind): void {
   const { core, booking } = screen;
   const back = () => goBack(screen);
   const swipe = swipeRight(back);
-  const state = { rows: [] as Row[], ticked: undefined as number | undefined, tapped: false };
+  const state = { rows: [] as Row[], ticked: undefined as number | undefined, tapped: false, loaded: false };
 
   const markOf = (row: Row, index: number): TickMark => {
     if (index === state.ticked) return 'ticked';
@@ -66,6 +67,7 @@ export function payoutList(screen: Screen, kind: PayoutKind): void {
     ${header({ title: kind.list.title, back: { text: '返回', onClick: back } })}
     <div class="app-body">
       <section class="wallet-group">${state.rows.length ? state.rows.map(rowView) : nothing}</section>
+      ${state.loaded && state.rows.length === 0 ? emptyState(kind.list.empty) : nothing}
       <div class="payout-actions">
         <button class="payout-actions__button payout-actions__button--default" type="button"
           @click=${() => change(kind.form.path, DEFAULT_TEXT, '修改成功', { id: tickedId(), isDefault: 1 })}>设置默认</button>
@@ -80,6 +82,7 @@ export function payoutList(screen: Screen, kind: PayoutKind): void {
     preloadTarget(screen, kind);
     core.app_request(booking.constants.api_domain, kind.list.path, booking.constants.reqPost, {}, (answer) => {
       state.rows = records<Row>(answer.data);
+      state.loaded = true;
       const found = state.rows.findIndex(isDefault);
       state.ticked = found < 0 ? undefined : found;
       screen.update();

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit-html';
+import { MOBILE_LENGTH, mobileInput } from '../common/forms/mobile';
 import { inputValue } from '../common/text/text';
 
 export type LabelledFieldOptions = {
@@ -6,14 +7,14 @@ export type LabelledFieldOptions = {
   value: string;
   onInput: (value: string) => void;
   placeholder?: string;
-  /** text (default), a masked password, digits only or a decimal amount. */
-  kind?: 'text' | 'password' | 'digits' | 'decimal';
+  /** text (default), a masked password, digits only, a decimal amount or a mobile number (blanks dropped, 11 at most). */
+  kind?: 'text' | 'password' | 'digits' | 'decimal' | 'mobile';
   /** Text in front of the entry ("￥"). */
   prefix?: string;
   maxlength?: number;
 };
 
-const INPUT_MODES = { text: undefined, password: undefined, digits: 'numeric', decimal: 'decimal' } as const;
+const INPUT_MODES = { text: undefined, password: undefined, digits: 'numeric', decimal: 'decimal', mobile: 'numeric' } as const;
 
 /** A form row of the wallet: its label at the left and one entry. */
 export function labelledField(o: LabelledFieldOptions) {
@@ -23,6 +24,6 @@ export function labelledField(o: LabelledFieldOptions) {
     ${o.prefix ? html`<span class="wallet-field__prefix">${o.prefix}</span>` : nothing}
     <input class="form-row__input" type=${kind === 'password' ? 'password' : 'text'} inputmode=${INPUT_MODES[kind] ?? nothing}
       placeholder=${o.placeholder ?? nothing} maxlength=${o.maxlength ?? nothing} autocomplete=${kind === 'password' ? 'new-password' : 'off'}
-      .value=${o.value} @input=${(event: Event) => o.onInput(inputValue(event))} />
+      .value=${o.value} @input=${kind === 'mobile' ? mobileInput(o.onInput, MOBILE_LENGTH) : (event: Event) => o.onInput(inputValue(event))} />
   </label>`;
 }

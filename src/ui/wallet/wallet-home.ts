@@ -2,7 +2,6 @@ import { html, nothing } from 'lit-html';
 import { isnull } from '../../core/isnull';
 import { sameCode } from '../../core/request';
 import { money } from '../common/text/money';
-import { maskedCard } from './payout-kinds';
 import { shown } from '../common/text/text';
 import { payoutPicture, type PayoutMark } from './wallet-marks';
 
@@ -63,7 +62,7 @@ const REFUSED_STATUS = '申请被拒绝';
 export function withdrawalRecordView(row: Row) {
   const title = RECORD_TITLES.find(([type]) => sameCode(row.type, type));
   const line = (label: string, value: string) => html`<div class="record__line"><span>${label}</span><span>${value}</span></div>`;
-  const account = isnull(row.bankCardNum) ? shown(row.accountNo) : maskedCard(row.bankCardNum);
+  const account = isnull(row.bankCardNum) ? shown(row.accountNo) : shown(row.bankCardNum);
   return html`<div class="record">
     ${title
       ? html`<div class="record__title">${payoutPicture(title[1])}<span class="record__to">${title[2](row)}</span>

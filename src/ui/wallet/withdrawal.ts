@@ -1,5 +1,6 @@
 import { createSender } from '../../core/account';
 import { decimalGreater } from '../../core/amount';
+import { figuresChanged } from '../../core/figures';
 import { sameCode, type Envelope } from '../../core/request';
 import type { Screen } from '../../core/screen';
 import { BUSY_TOAST, messageOf } from '../common/screen/action';
@@ -78,6 +79,7 @@ export function withdrawalPage(screen: Screen, kind: PayoutKind): void {
     sender.post(WITHDRAW_PATH, w.request(state.target, state.money, state.pass), (answer) => {
       if (sameCode(answer.data, 1)) {
         screen.toast('申请提现成功');
+        figuresChanged(screen.platform.screens);
         core.openNewPage('template/account/cashRegister', 'cashRegister');
         return;
       }

@@ -48,3 +48,32 @@ describe('covered screens', () => {
     expect(inert('index')).toEqual([false]);
   });
 });
+
+describe('coming to the front', () => {
+  it('tells a screen each time it and the screens it sits in come in front of their siblings, not while it stays there', () => {
+    const { screens } = manager();
+    screens.open({ url: 'index', id: 'index', waiting: false });
+    const child = (id: string, visible: boolean) =>
+      screens.createChild({ parentId: 'index', url: id, id, top: '0px', bottom: '56px', visible });
+    child('book', true);
+    child('shop', false);
+    screens.createChild({ parentId: 'shop', url: 'shopMainSub', id: 'shopMainSub', top: '45px', bottom: '0px', visible: true });
+    const told: string[] = [];
+    const off = screens.onFront({ id: 'shopMainSub' }, () => told.push('front'));
+    const step = (name: string, act: () => void) => {
+      act();
+      told.push(name);
+    };
+    step('tab shown', () => screens.show({ id: 'shop' }));
+    step('shown again', () => screens.show({ id: 'shop' }));
+    step('covered', () => screens.open({ url: 'order', id: 'order', waiting: false }));
+    step('uncovered', () => screens.close({ id: 'order' }));
+    step('other tab', () => {
+      screens.show({ id: 'book' });
+      screens.hide({ id: 'shop' });
+    });
+    off();
+    step('after unsubscribing', () => screens.show({ id: 'shop' }));
+    expect(told).toEqual(['front', 'tab shown', 'shown again', 'covered', 'front', 'uncovered', 'other tab', 'after unsubscribing']);
+  });
+});

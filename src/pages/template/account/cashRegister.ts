@@ -21,7 +21,8 @@ export default function cashRegister(screen: Screen): void {
       container: host.value!,
       path: 'user/shop/getAllDPre',
       pageSize: 3,
-      view: (rows) => html`${rows.map(withdrawalRecordView)}`,
+      row: withdrawalRecordView,
+      empty: '暂无记录',
     }),
   );
 }

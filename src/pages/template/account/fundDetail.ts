@@ -30,7 +30,8 @@ export default function fundDetail(screen: Screen): void {
       container: host.value!,
       path: '/user/order/getShopCaptial',
       pageSize: 7,
-      view: (rows) => html`${rows.map(fundRowView)}`,
+      row: fundRowView,
+      empty: '暂无资金明细',
     });
   });
 }

@@ -59,7 +59,7 @@ export default function getPassword(screen: Screen): void {
   screen.view(() => html`${header({ title: '设置提现密码', back: { text: '返回', onClick: () => goBack(screen) } })}
     <div class="app-body wallet">
       <div class="form">
-        ${labelledField({ label: '手机号码', placeholder: '请输入注册手机号码', kind: 'digits', maxlength: 11, value: form.mobile,
+        ${labelledField({ label: '手机号码', placeholder: '请输入注册手机号码', kind: 'mobile', value: form.mobile,
           onInput: (mobile) => set({ mobile }) })}
         <div class="form-row wallet-field">
           <label class="wallet-field__entry"><span class="wallet-field__label">短信验证</span>

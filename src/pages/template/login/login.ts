@@ -5,6 +5,7 @@ import type { Screen } from '../../../core/screen';
 import { valaidate_input_info } from '../../../core/startup';
 import { header } from '../../../ui/common/screen/header';
 import { inputValue } from '../../../ui/common/text/text';
+import { MOBILE_LENGTH, mobileInput } from '../../../ui/common/forms/mobile';
 
 type LoginState = { mobile: string; password: string; showPassword: boolean; consent: boolean };
 
@@ -50,8 +51,8 @@ export default function login(screen: Screen): void {
       <div class="form">
         <label class="form-row">
           <span class="form-row__label">账号:</span>
-          <input class="form-row__input" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号码"
-            autocomplete="off" .value=${state.mobile} @input=${(e: Event) => set({ mobile: inputValue(e) })} />
+          <input class="form-row__input" type="tel" inputmode="numeric" placeholder="请输入手机号码"
+            autocomplete="off" .value=${state.mobile} @input=${mobileInput((mobile) => set({ mobile }), MOBILE_LENGTH)} />
           ${state.mobile
             ? html`<button class="form-row__action" type="button" aria-label="清除" @click=${() => set({ mobile: '' })}>✕</button>`
             : null}

@@ -77,7 +77,7 @@ export default function password(screen: Screen): void {
   const view = () => html`${header({ title: '重置密码', back: { text: '返回', onClick: () => screen.back() } })}
     <div class="app-body account">
       <div class="form">
-        ${iconField({ icon: 'phone', placeholder: '输入您的手机号', readonly: state.locked, value: state.form.mobile,
+        ${iconField({ icon: 'phone', kind: 'mobile', placeholder: '输入您的手机号', readonly: state.locked, value: state.form.mobile,
           onInput: (mobile) => set({ mobile }) })}
         ${codeField({ icon: 'code', placeholder: '输入手机验证码', maxlength: 6, value: state.form.code, onInput: (code) => set({ code }),
           button: state.button, onSend: sendCode })}

@@ -75,7 +75,7 @@ export default function regist(screen: Screen): void {
   const view = () => html`${header({ title: '申请商户账号', back: { text: '返回', onClick: () => screen.back() } })}
     <div class="app-body account">
       <div class="form">
-        ${iconField({ icon: 'phone', placeholder: '输入您的手机号', maxlength: 11, value: state.form.mobile, onInput: (mobile) => set({ mobile }) })}
+        ${iconField({ icon: 'phone', kind: 'mobile', placeholder: '输入您的手机号', maxlength: 11, value: state.form.mobile, onInput: (mobile) => set({ mobile }) })}
         ${codeField({ icon: 'code', placeholder: '输入手机验证码', maxlength: 6, value: state.form.code, onInput: (code) => set({ code }),
           button: state.button, onSend: sendCode })}
         ${iconField({ icon: 'lock', kind: 'password', placeholder: '密码至少6-16位数字或字母', value: state.form.password,

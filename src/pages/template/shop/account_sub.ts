@@ -10,6 +10,7 @@ import { reloadingPullList } from '../../../ui/common/lists/reload-list';
 import { runAction } from '../../../ui/common/screen/action';
 import { openPage } from '../../../ui/common/screen/embed-child';
 import { homeView, type HomeActions } from '../../../ui/settings/merchant-home';
+import { refreshOnFront } from '../../../ui/common/screen/fresh-figures';
 import { styleArea } from '../../../ui/common/screen/style-area';
 
 const BACK = { backId: 'account' };
@@ -129,12 +130,15 @@ export default function account_sub(screen: Screen): void {
   };
 
   const list = reloadingPullList(screen);
-
-  void screen.ready().then(() => {
-    draw();
+  const load = () =>
     core.app_request(booking.constants.api_domain, '/user/sm_setting/', booking.constants.reqGet, {}, (answer) => {
       state = withVoice(homeFrom(answer.data));
       draw();
     });
+  refreshOnFront(screen, load);
+
+  void screen.ready().then(() => {
+    draw();
+    load();
   });
 }

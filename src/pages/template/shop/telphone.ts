@@ -102,10 +102,10 @@ export default function telphone(screen: Screen): void {
   const view = () => html`${header({ title: '修改登录账号', back: { text: '返回' } })}
     <div class="app-body account">
       <div class="form">
-        ${iconField({ icon: 'phone', label: '当前手机号码', maxlength: 11, readonly: true, value: state.current, onInput: keep })}
+        ${iconField({ icon: 'phone', kind: 'mobile', label: '当前手机号码', maxlength: 11, readonly: true, value: state.current, onInput: keep })}
         ${codeField({ icon: 'code', placeholder: '输入手机验证码', maxlength: 6, value: state.form.oldCode,
           onInput: (oldCode) => set({ oldCode }), button: state.oldButton, onSend: sendOldCode })}
-        ${iconField({ icon: 'phone', placeholder: '输入新的手机号码', maxlength: 11, value: state.form.newMobile,
+        ${iconField({ icon: 'phone', kind: 'mobile', placeholder: '输入新的手机号码', maxlength: 11, value: state.form.newMobile,
           onInput: (newMobile) => set({ newMobile }) })}
         ${codeField({ icon: 'code', placeholder: '输入新手机验证码', maxlength: 6, value: state.form.newCode,
           onInput: (newCode) => set({ newCode }), button: state.newButton, onSend: sendNewCode })}

@@ -3,6 +3,7 @@ import type { Screen } from '../../../core/screen';
 import { reloadingPullList } from '../../../ui/common/lists/reload-list';
 import { emptySummary, shopHomeView, summaryFrom, type ShopHomeEntry } from '../../../ui/shop/shop-home';
 import { createSharer, shopShareText } from '../../../ui/shop/shop-share';
+import { refreshOnFront } from '../../../ui/common/screen/fresh-figures';
 import { styleArea } from '../../../ui/common/screen/style-area';
 
 const ENTRIES: Record<ShopHomeEntry, { page: string; id: string }> = {
@@ -28,9 +29,7 @@ export default function shop_main_sub(screen: Screen): void {
     );
 
   const list = reloadingPullList(screen);
-
-  void screen.ready().then(() => {
-    draw();
+  const load = () =>
     core.app_request(booking.constants.api_domain, '/user/shop/InIt', booking.constants.reqPost, {}, (answer) => {
       const data: unknown = answer.data;
       if (core.isnull(data) || typeof data !== 'object') return;
@@ -39,5 +38,10 @@ export default function shop_main_sub(screen: Screen): void {
     }, (answer) => {
       if (!core.isnull(answer.message)) screen.toast(String(answer.message));
     });
+  refreshOnFront(screen, load);
+
+  void screen.ready().then(() => {
+    draw();
+    load();
   });
 }

@@ -1,6 +1,7 @@
 import { html, nothing, svg } from 'lit-html';
 import type { SmsButton } from '../../../core/sms';
 import { inputValue } from '../text/text';
+import { mobileInput } from './mobile';
 
 export type FieldIcon = 'phone' | 'code' | 'lock';
 
@@ -15,7 +16,8 @@ export type FieldOptions = {
   value: string;
   onInput: (value: string) => void;
   placeholder?: string;
-  kind?: 'tel' | 'password';
+  /** digits (the default), a masked password, or a mobile number (blanks dropped; `maxlength` caps it as it is typed or pasted). */
+  kind?: 'tel' | 'password' | 'mobile';
   maxlength?: number;
   readonly?: boolean;
   /** What a screen reader calls an entry that shows no prompt (a locked number). */
@@ -27,9 +29,10 @@ export type CodeFieldOptions = FieldOptions & { button: SmsButton; onSend: () =>
 
 function input(o: FieldOptions) {
   const tel = o.kind !== 'password';
+  const mobile = o.kind === 'mobile';
   return html`<input class="form-row__input" type=${tel ? 'tel' : 'password'} inputmode=${tel ? 'numeric' : nothing}
-    maxlength=${o.maxlength ?? nothing} placeholder=${o.placeholder ?? nothing} autocomplete="off" ?readonly=${o.readonly === true}
-    aria-label=${o.label ?? nothing} .value=${o.value} @input=${(event: Event) => o.onInput(inputValue(event))} />`;
+    maxlength=${mobile ? nothing : (o.maxlength ?? nothing)} placeholder=${o.placeholder ?? nothing} autocomplete="off" ?readonly=${o.readonly === true}
+    aria-label=${o.label ?? nothing} .value=${o.value} @input=${mobile ? mobileInput(o.onInput, o.maxlength) : (event: Event) => o.onInput(inputValue(event))} />`;
 }
 
 function icon(name: FieldIcon) {

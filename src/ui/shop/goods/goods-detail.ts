@@ -8,6 +8,7 @@ import { goBack } from '../../common/screen/embed-child';
 import { detailsJson, parseDetails, type DetailBlock } from './goods-rules';
 import { header } from '../../common/screen/header';
 import { choosePicture, pictureUrl } from '../../common/forms/picture-choice';
+import { emptyState } from '../../common/lists/empty-state';
 import { inputValue } from '../../common/text/text';
 
 type BlockActions = {
@@ -22,12 +23,13 @@ function blockView(screen: Screen, block: DetailBlock, index: number, actions: B
     block.type === 'text'
       ? html`<textarea class="detail-block__text" rows="4" placeholder="输入商品详情" .value=${block.text}
           @input=${(e: Event) => actions.type(block, inputValue(e))}></textarea>`
-      : html`<button type="button" class="detail-block__picture" aria-label="选择图片" @click=${() => actions.picture(block)}>
+      : html`<button type="button" class="detail-block__picture ${block.path ? '' : 'detail-block__picture--empty'}" aria-label="选择图片"
+          @click=${() => actions.picture(block)}>
           <img src=${block.path ? pictureUrl(screen, block.path) : placeholder} alt=${block.path ? '详情图片' : '未选择图片'} /></button>`;
   return html`<div class="detail-block">
     ${content}
     <div class="detail-block__controls">
-      <button type="button" class="btn-small" @click=${() => actions.remove(block)}>删除</button>
+      <button type="button" class="btn-small btn-small--destructive" @click=${() => actions.remove(block)}>删除</button>
       <button type="button" class="btn-small" @click=${() => actions.move(index, 1)}>下移</button>
       <button type="button" class="btn-small" @click=${() => actions.move(index, -1)}>上移</button>
     </div>
@@ -40,6 +42,8 @@ export function goodsDetailEditor(screen: Screen): void {
   const sender = createSender(screen);
   const goodsid = screen.params.goodsid as string | number | undefined;
   let blocks: DetailBlock[] = [];
+  // until the stored page has been read, an empty page is not yet known to be empty
+  let loaded = false;
   let keys = 0;
   const nextKey = () => ++keys;
   const redraw = () => screen.update();
@@ -90,20 +94,26 @@ export function goodsDetailEditor(screen: Screen): void {
 
   const view = () => html`${header({ title: '商品详情', back: { text: '返回', onClick: () => goBack(screen) }, right: { text: '完成', onClick: done } })}
     <div class="app-body detail-blocks">
-      ${repeat(blocks, (block) => block.key, (block, index) => blockView(screen, block, index, actions))}
+      ${loaded && blocks.length === 0
+        ? emptyState('暂无商品详情', '点击下方“添加内容”，加入文字或图片')
+        : repeat(blocks, (block) => block.key, (block, index) => blockView(screen, block, index, actions))}
     </div>
     <button type="button" class="detail-add" @click=${() => void add()}>添加内容</button>`;
 
   void screen.ready().then(() => {
     screen.view(view);
-    core.app_request(booking.constants.api_domain, '/user/goods/updateInIt', booking.constants.reqPost, { id: goodsid }, (answer) => {
+    const read = () => {
+      loaded = true;
+      redraw();
+    };
+    screen.pending({ end: read }, () => core.app_request(booking.constants.api_domain, '/user/goods/updateInIt', booking.constants.reqPost, { id: goodsid }, (answer) => {
       const data = answer.data as Record<string, unknown> | null;
-      if (data && typeof data === 'object' && !core.isnull(data.receiverDetails)) {
-        blocks.push(...parseDetails(data.receiverDetails, nextKey));
-        redraw();
-      }
+      loaded = true;
+      if (data && typeof data === 'object' && !core.isnull(data.receiverDetails)) blocks.push(...parseDetails(data.receiverDetails, nextKey));
+      redraw();
     }, (answer) => {
+      read();
       if (!core.isnull(answer.message)) screen.toast(String(answer.message));
-    });
+    }));
   });
 }

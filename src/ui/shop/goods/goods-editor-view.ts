@@ -8,6 +8,7 @@ export type GoodsEditorActions = {
   back(): void;
   done(): void;
   addPicture(): void;
+  removePicture(index: number): void;
   set(patch: Partial<GoodsFields>): void;
   details(): void;
 };
@@ -25,7 +26,10 @@ export function goodsEditorView(title: string, gallery: readonly string[], field
   return html`${header({ title, back: { text: '返回', onClick: actions.back }, right: { text: '完成', onClick: actions.done } })}
     <div class="app-body goods-form">
       <div class="goods-gallery">
-        ${gallery.map((src, i) => html`<img class="goods-gallery__picture" src=${src} alt=${`商品图片${i + 1}`} />`)}
+        ${gallery.map((src, i) => html`<div class="goods-gallery__item">
+          <img class="goods-gallery__picture" src=${src} alt=${`商品图片${i + 1}`} />
+          <button type="button" class="goods-gallery__remove" aria-label=${`删除商品图片${i + 1}`} @click=${() => actions.removePicture(i)}>×</button>
+        </div>`)}
         <button type="button" class="goods-gallery__add" aria-label="添加图片" @click=${actions.addPicture}>
           <img src=${addTile} alt="" /></button>
       </div>

@@ -65,6 +65,14 @@ export function goodsEditor(screen: Screen, kind: GoodsEditorKind): void {
     screen.update();
   };
 
+  // a picture leaves the gallery here; the item keeps it until the next save
+  const removePicture = async (index: number) => {
+    const { index: button } = await platform.dialogs.confirm({ message: '您确认要删除吗?', title: '删除确认', buttons: ['取消', '确认'] });
+    if (button !== 1 || !screen.alive) return;
+    gallery.splice(index, 1);
+    screen.update();
+  };
+
   const view = () =>
     goodsEditorView(kind.title, gallery.map((path) => pictureUrl(screen, path)), fields, {
       back: () => goBack(screen),
@@ -82,6 +90,7 @@ export function goodsEditor(screen: Screen, kind: GoodsEditorKind): void {
           }),
         ),
       addPicture: () => void addPicture(),
+      removePicture: (index) => void removePicture(index),
       set(patch: Partial<GoodsFields>) {
         Object.assign(fields, patch);
         screen.update();

@@ -15,13 +15,22 @@ export const GOODS_TABS: readonly GoodsTab[] = [
 /** "0" is off the shelf; any other status is on sale. */
 export const isOffShelf = (item: GoodsItem): boolean => shown(item.status).trim() === '0';
 
+/** No piece left: a stock that reads as the number 0. */
+export function isSoldOut(item: GoodsItem): boolean {
+  const stock = shown(item.inventory).trim();
+  return stock !== '' && Number(stock) === 0;
+}
+
 export type GoodsItemActions = { edit(item: GoodsItem): void; share(item: GoodsItem): void; shelf(item: GoodsItem): void };
 
 export function goodsItemView(item: GoodsItem, pictureOf: (path: string) => string, actions: GoodsItemActions) {
   const path = shown(item.url);
   return html`<article class="goods-item">
     <div class="goods-item__main">
-      ${path ? html`<img class="goods-item__picture" src=${pictureOf(path)} alt=${shown(item.name)} />` : html`<span class="goods-item__picture"></span>`}
+      <div class="goods-item__frame">
+        ${path ? html`<img class="goods-item__picture" src=${pictureOf(path)} alt=${shown(item.name)} />` : html`<span class="goods-item__picture"></span>`}
+        ${isSoldOut(item) ? html`<span class="goods-item__sold-out">已售罄</span>` : nothing}
+      </div>
       <div class="goods-item__text">
         <h3 class="goods-item__name">${shown(item.name)}</h3>
         <p class="goods-item__description">${shown(item.goodsDescription)}</p>

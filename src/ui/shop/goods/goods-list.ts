@@ -1,8 +1,8 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { Screen } from '../../../core/screen';
 import { BUSY_TOAST, messageOf, runAction } from '../../common/screen/action';
-import { LOADING_TEXT } from '../../common/lists/day-list';
+import { pagedList, type PagedList } from '../../common/lists/paged-list';
 import { goBack } from '../../common/screen/embed-child';
 import { GOODS_TABS, goodsItemView, goodsTabsView, isOffShelf, shareMenuView, type GoodsItem } from './goods-list-view';
 import { header } from '../../common/screen/header';
@@ -14,14 +14,10 @@ const PAGE_SIZE = 3;
 
 /** The goods catalogue: on sale and off the shelf, three at a time, with shelf changes and sharing. */
 export function goodsCatalogue(screen: Screen): void {
-  const { core, booking, platform } = screen;
+  const { core, platform } = screen;
   const host = createRef<HTMLElement>();
   const sharer = createSharer(screen);
   let status = GOODS_TABS[0].status;
-  let page = 1;
-  // a tab switch starts a new run: answers of the tab left behind are not shown
-  let run = 0;
-  let items: GoodsItem[] = [];
   const menu = { open: false, name: '' };
 
   const open = (path: string, id: string, params: Record<string, unknown>) =>
@@ -36,8 +32,8 @@ export function goodsCatalogue(screen: Screen): void {
       waiting: false,
       onSuccess: () => {
         screen.toast('操作成功!');
-        items = items.filter((other) => other !== item);
-        drawList();
+        // the item now belongs to the other tab
+        list.remove((other) => other === item);
       },
       onError: () => {},
     });
@@ -52,44 +48,12 @@ export function goodsCatalogue(screen: Screen): void {
     },
     shelf,
   };
-  const drawList = () => render(html`${items.map((item) => goodsItemView(item, (path) => pictureUrl(screen, path), itemActions))}`, list.body);
-
-  const load = () => {
-    const mine = run;
-    const current = page > 0 ? page : 1;
-    core.app_request(
-      booking.constants.api_domain,
-      '/user/goods/list',
-      booking.constants.reqPost,
-      { status, currentPage: current, pageSize: PAGE_SIZE },
-      (answer) => {
-        if (mine !== run) return;
-        const sent: unknown = answer.data;
-        if (!Array.isArray(sent) || sent.length === 0) return list.endPullUp({ noMore: true });
-        items = [...items, ...sent.filter((item): item is GoodsItem => item !== null && typeof item === 'object')];
-        drawList();
-        list.endPullUp({ noMore: sent.length < PAGE_SIZE });
-      },
-      (answer) => {
-        if (mine !== run) return;
-        list.endPullUp({ noMore: false, failed: true });
-        screen.toast(messageOf(answer, BUSY_TOAST));
-      },
-    );
-    // the next page is asked for next, whatever this answer brings
-    page = current + 1;
-  };
 
   const switchTab = (next: number) => {
     if (next === status) return;
     status = next;
-    run += 1;
-    items = [];
-    page = 1;
     screen.update();
-    drawList();
-    list.resetPullUp();
-    list.pullUp();
+    list.restart();
   };
 
   const closeMenu = () => {
@@ -107,7 +71,18 @@ export function goodsCatalogue(screen: Screen): void {
       closeMenu();
     }, closeMenu)}
   </div>`);
-  const list = screen.pullList({ container: host.value!, onPullUp: load, loadingText: LOADING_TEXT });
+  const list: PagedList<GoodsItem> = pagedList<GoodsItem>(screen, {
+    container: host.value!,
+    path: '/user/goods/list',
+    pageSize: PAGE_SIZE,
+    params: (page) => ({ status, currentPage: page, pageSize: PAGE_SIZE }),
+    shortEnds: true,
+    rowOf: (record) => record,
+    idOf: (item) => shown(item.id),
+    row: (item) => goodsItemView(item, (path) => pictureUrl(screen, path), itemActions),
+    empty: '暂无商品',
+    refused: (answer) => screen.toast(messageOf(answer, BUSY_TOAST)),
+  });
 
-  void screen.ready().then(() => list.pullUp());
+  void screen.ready().then(() => list.start());
 }

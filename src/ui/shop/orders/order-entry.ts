@@ -50,7 +50,7 @@ export function orderEntryView(entry: OrderEntry, pictureOf: (path: string) => s
     <div class="order__body">
       ${line('订单号：', order.orderNo)}${line('收货人：', order.receiverName)}${line('联系电话：', order.phone)}${line('联系地址：', order.receiverAddress)}
       <p class="order__line order__sum"><span>共计<span class="order__count">${lines.length}</span>件商品</span>
-        <span class="order__total">订单总额为：<span class="order__money">${money(entry.total)}</span></span></p>
+        <span class="order__total">订单总额为：<span class="order__money">￥${shown(entry.total)}</span></span></p>
       <p class="order__line"><span class="order__label">备注：</span>${remark.trim() === '' ? '无' : remark}</p>
     </div>
     ${actions.length

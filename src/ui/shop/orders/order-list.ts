@@ -1,10 +1,8 @@
-import { html, render } from 'lit-html';
 import { sameCode } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
-import { LOADING_TEXT } from '../../common/lists/day-list';
+import { pagedList } from '../../common/lists/paged-list';
 import { orderEntry, orderEntryView, orderIdOf, type OrderActionName, type OrderEntry } from './order-entry';
 import { pictureUrl } from '../../common/forms/picture-choice';
-import { records } from '../../common/text/text';
 
 export type OrderTab = { text: string; status?: number };
 
@@ -30,8 +28,8 @@ export interface OrderList {
 }
 
 /**
- * One tab's list: its own page counter and loader. Each pull waits a second, asks for the next
- * page, moves the counter and ends the loading at once; an empty answer exhausts the loader.
+ * One tab's list with its own pages and loader. Each pull waits a second, asks for its page and
+ * ends the loading at once; an empty page exhausts the loader.
  */
 export function orderList(
   screen: Screen,
@@ -39,60 +37,35 @@ export function orderList(
   tab: OrderTab,
   act: (list: OrderList, entry: OrderEntry, name: OrderActionName) => void,
 ): OrderList {
-  const { core, booking } = screen;
-  let counter = 0;
-  let entries: OrderEntry[] = [];
-
-  const draw = () =>
-    render(html`${entries.map((entry) => orderEntryView(entry, (path) => pictureUrl(screen, path), (name) => act(self, entry, name)))}`, list.body);
-
-  const load = () => {
-    // an empty page answered while this pull waited: there is nothing further to ask for
-    if (list.pullUpState === 'exhausted') return;
-    const page = counter + 1;
-    counter += 1;
-    core.app_request(
-      booking.constants.api_domain,
-      '/user/order/list',
-      booking.constants.reqPost,
-      { currentPage: page, pageSize: PAGE_SIZE, ...(tab.status === undefined ? {} : { status: tab.status }) },
-      (answer) => {
-        const orders = records(answer.data);
-        if (orders.length === 0) return list.endPullUp({ noMore: true });
-        entries = [...entries, ...orders.map(orderEntry)];
-        draw();
-        // a page arrived: the loader hears of it unless a later pull is already loading or it is exhausted
-        if (list.pullUpState === 'more') list.endPullUp({ noMore: false });
-      },
-      (answer) => {
-        if (list.pullUpState === 'more') list.endPullUp({ noMore: false, failed: true });
-        if (sameCode(answer.code, 0)) screen.toast('查询订单失败');
-      },
-    );
-    // the loading ends once asked; only the page's arrival may let the list ask for more itself
-    list.endPullUp({ noMore: false, pending: true });
-  };
-
-  const list = screen.pullList({ container, onPullUp: () => void screen.setTimeout(load, LOAD_DELAY_MS), loadingText: LOADING_TEXT });
+  const list = pagedList<OrderEntry>(screen, {
+    container,
+    path: '/user/order/list',
+    pageSize: PAGE_SIZE,
+    params: (page) => ({ currentPage: page, pageSize: PAGE_SIZE, ...(tab.status === undefined ? {} : { status: tab.status }) }),
+    shortEnds: false,
+    rowOf: orderEntry,
+    idOf: orderIdOf,
+    delayMs: LOAD_DELAY_MS,
+    row: (entry) => orderEntryView(entry, (path) => pictureUrl(screen, path), (name) => act(self, entry, name)),
+    empty: '暂无订单',
+    refused(answer) {
+      if (sameCode(answer.code, 0)) screen.toast('查询订单失败');
+    },
+  });
 
   const self: OrderList = {
     tab,
-    remove(id) {
-      const kept = entries.filter((entry) => orderIdOf(entry) !== id);
-      if (kept.length === entries.length) return;
-      entries = kept;
-      draw();
-    },
+    remove: (id) => list.remove((entry) => orderIdOf(entry) === id),
     settle(id, statusText) {
-      for (const entry of entries) {
+      for (const entry of list.rows) {
         if (orderIdOf(entry) !== id) continue;
         entry.statusText = statusText;
         entry.settled = true;
       }
-      draw();
+      list.draw();
     },
-    draw,
+    draw: list.draw,
   };
-  list.pullUp();
+  list.start();
   return self;
 }

@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { createRef, ref, type Ref } from 'lit-html/directives/ref.js';
+import { figuresChanged } from '../../../core/figures';
 import { sameCode, type Envelope } from '../../../core/request';
 import type { Screen } from '../../../core/screen';
 import { goBack } from '../../common/screen/embed-child';
@@ -11,8 +12,8 @@ import { shown } from '../../common/text/text';
 
 /** Shipping and closing differ only in these. */
 const STATUS_CHANGES = {
-  ship: { ask: '确定发货吗', status: 2, text: '待收货', list: 1, done: '发货成功', failed: '发货失败：' },
-  close: { ask: '确定关闭交易吗', status: 4, text: '取消订单', list: 2, done: '关闭订单成功！', failed: '关闭订单失败：' },
+  ship: { ask: '确定发货吗', status: 2, text: '待收货', list: 1, done: '发货成功', failed: '发货失败：', movesFigures: true },
+  close: { ask: '确定关闭交易吗', status: 4, text: '取消订单', list: 2, done: '关闭订单成功！', failed: '关闭订单失败：', movesFigures: false },
 } as const;
 
 const ALL = 0;
@@ -48,6 +49,7 @@ export function ordersScreen(screen: Screen): void {
         list.remove(id);
         lists[ALL].settle(id, change.text);
       }
+      if (change.movesFigures) figuresChanged(platform.screens);
       screen.toast(change.done);
     }, change.failed);
   };

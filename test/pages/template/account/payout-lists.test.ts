@@ -6,7 +6,7 @@ const KINDS = [
   {
     name: 'Alipay list', page: 'alipaySelect', id: 'template/account/alipaySelect', title: '选择支付宝',
     list: 'user/shop/findAlipay', change: 'user/shop/addAlipay', remove: 'user/shop/deleteAlipay', removeText: '您确认要删除该支付宝吗?',
-    bar: '添加支付宝', picture: '支付宝', form: 'template/account/addAlpay', target: 'alipayGet',
+    bar: '添加支付宝', empty: '暂无支付宝账户', picture: '支付宝', form: 'template/account/addAlpay', target: 'alipayGet',
     defaultPath: 'user/shop/getDAlipayAccount', byId: 'user/shop/getAlipayByID', idParam: 'id',
     rows: [
       { id: 4, nickname: '小王', accountNo: 'wang@example.com', isDefault: 0 },
@@ -19,16 +19,16 @@ const KINDS = [
   {
     name: 'bank card list', page: 'bankCardSelect', id: 'bankCardSelect', title: '选择银行卡',
     list: 'user/shop/findBankcard', change: 'user/shop/addBankCard', remove: 'user/shop/deleteBankcard', removeText: '您确认要删除该银行卡吗?',
-    bar: '添加银行卡', picture: '银行卡', form: 'template/account/addBandCard', target: 'bankCardGet',
+    bar: '添加银行卡', empty: '暂无银行卡', picture: '银行卡', form: 'template/account/addBandCard', target: 'bankCardGet',
     defaultPath: 'user/shop/getBankCards', byId: 'user/shop/getBankCardByID', idParam: 'bankId',
     rows: [
-      { id: 4, bankName: '招商银行深圳分行', bankCardNum: '6225880123456789', isDefault: 0 },
-      { id: 5, bankName: '工商银行', bankCardNum: '6222020200112233445', isDefault: '1' },
-      { id: 6, bankName: '建设银行', bankCardNum: '6217000011112222', isDefault: 0 },
+      { id: 4, bankName: '招商银行深圳分行', bankCardNum: '622588******6789', isDefault: 0 },
+      { id: 5, bankName: '工商银行', bankCardNum: '622202*********3445', isDefault: '1' },
+      { id: 6, bankName: '建设银行', bankCardNum: '621700******2222', isDefault: 0 },
     ],
-    // the card number is shown by its last four digits only; every bank has the same picture
-    texts: ['招商银行深圳分行 **** **** **** 6789', '工商银行 **** **** **** 3445', '建设银行 **** **** **** 2222'],
-    account: { id: 6, bankName: '建设银行', bankCardNum: '6217000011112222', isDefault: 0, balance: '80' },
+    // the service sends card numbers masked and they are shown as delivered; every bank has the same picture
+    texts: ['招商银行深圳分行 622588******6789', '工商银行 622202*********3445', '建设银行 621700******2222'],
+    account: { id: 6, bankName: '建设银行', bankCardNum: '621700******2222', isDefault: 0, balance: '80' },
   },
 ];
 
@@ -67,6 +67,13 @@ describe.each(KINDS)('$name', (kind) => {
     expect(target).toMatchObject({ visible: false, url: `../pages/template/account/${kind.target}.ts` });
     expect(app.platform.http.to(kind.defaultPath)).toHaveLength(1);
     expect(app.platform.screens.current()?.id).toBe(kind.id);
+  });
+
+  it('a list without any account says so once the answer came; one with accounts does not', async () => {
+    const empty = await openList([]);
+    expect(textOf(empty.el.querySelector('.empty-state'))).toBe(kind.empty);
+    const full = await openList();
+    expect(full.el.querySelector('.empty-state')).toBeNull();
   });
 
   it('an open withdrawal page of that id is not preloaded again', async () => {

@@ -18,7 +18,7 @@ describe('withdrawal method chooser', () => {
 });
 
 const record = (patch: Record<string, unknown>) => ({
-  type: '0', bankName: '工商银行', money: '50', withdrawalTime: '2024-05-02 09:30', bankCardNum: '6222020200112233445',
+  type: '0', bankName: '工商银行', money: '50.00', withdrawalTime: '2024-05-02 09:30', bankCardNum: '622202*********3445',
   accountNo: '', status: '申请中', remark: '', ...patch,
 });
 
@@ -33,20 +33,20 @@ async function openRecords(pages: FakeAnswer[], viewportRows = 0) {
 }
 
 describe('withdrawal records', () => {
-  it('lists each kind of record; the card number only by its last four digits, the remark only when refused', async () => {
+  it('lists each kind of record; the card number as delivered (the service masks it), the remark only when refused', async () => {
     const { el, entries, list } = await openRecords([{
       success: true,
       data: [
         record({ type: 0, status: '申请被拒绝', remark: '卡号有误' }),
         record({ type: '1', bankCardNum: null, accountNo: 'shop@example.com', status: '提现成功', remark: '不应显示' }),
-        record({ type: '2', bankCardNum: '', accountNo: 'wx-shop', money: '9.5' }),
+        record({ type: '2', bankCardNum: '', accountNo: 'wx-shop', money: '9.50' }),
       ],
     }]);
     expect(textOf(el.querySelector('h1'))).toBe('提现记录');
     expect(entries()).toEqual([
-      '提现到工商银行 ￥50 提现时间 2024-05-02 09:30 提现帐号 **** **** **** 3445 提现状态 申请被拒绝 备注 卡号有误',
-      '提现到支付宝 ￥50 提现时间 2024-05-02 09:30 提现帐号 shop@example.com 提现状态 提现成功',
-      '提现到微信 ￥9.5 提现时间 2024-05-02 09:30 提现帐号 wx-shop 提现状态 申请中',
+      '提现到工商银行 ￥50.00 提现时间 2024-05-02 09:30 提现帐号 622202*********3445 提现状态 申请被拒绝 备注 卡号有误',
+      '提现到支付宝 ￥50.00 提现时间 2024-05-02 09:30 提现帐号 shop@example.com 提现状态 提现成功',
+      '提现到微信 ￥9.50 提现时间 2024-05-02 09:30 提现帐号 wx-shop 提现状态 申请中',
     ]);
     expect([...el.querySelectorAll('.record__title .payout-mark')].map((m) => m.getAttribute('aria-label') ?? m.getAttribute('alt')))
       .toEqual(['银行卡', '支付宝', '微信']);
@@ -56,10 +56,10 @@ describe('withdrawal records', () => {
 
   it('a record of another type has no title line', async () => {
     const { entries } = await openRecords([{ success: true, data: [record({ type: '7' })] }]);
-    expect(entries()).toEqual(['提现时间 2024-05-02 09:30 提现帐号 **** **** **** 3445 提现状态 申请中']);
+    expect(entries()).toEqual(['提现时间 2024-05-02 09:30 提现帐号 622202*********3445 提现状态 申请中']);
   });
 
-  it('pages by 3 from start 0, moving start on at each request; a refusal toasts the message', async () => {
+  it('pages by 3 from start 0; a refusal toasts the message and the next pull asks the same start again', async () => {
     const three = [record({ money: '1' }), record({ money: '2' }), record({ money: '3' })];
     const { app, entries, list } = await openRecords([
       { success: true, data: three },
@@ -73,7 +73,7 @@ describe('withdrawal records', () => {
     list().pullUp();
     await app.settle();
     expect(app.platform.http.to('user/shop/getAllDPre').map((r) => r.params)).toEqual([
-      { start: '0', pageSize: '3' }, { start: '3', pageSize: '3' }, { start: '6', pageSize: '3' },
+      { start: '0', pageSize: '3' }, { start: '3', pageSize: '3' }, { start: '3', pageSize: '3' },
     ]);
     expect(entries().map((text) => /￥(\d+)/.exec(text)?.[1])).toEqual(['1', '2', '3', '7']);
     expect(list().pullUpState).toBe('exhausted');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '../../../fake-platform';
 import { appWith, lastOpened, openPage, tap, textOf } from './wallet-fixtures';
 
-const TOTALS = { balance: 0, withdrawals: '120', income: 99.5 };
+const TOTALS = { balance: '0.00', withdrawals: '120.00', income: '99.50' };
 
 async function openWallet(answer: FakeAnswer = { success: true, data: TOTALS }) {
   const app = appWith();
@@ -26,7 +26,7 @@ describe('wallet home', () => {
     });
     // the path is written without a leading slash here
     expect(app.platform.http.requests.map((r) => r.url)).toEqual(['http://service.test/user/order/getShopInfos']);
-    expect(figures()).toEqual({ balance: '￥0', totals: ['累计提现 ￥120', '累计收入 ￥99.5'] });
+    expect(figures()).toEqual({ balance: '￥0.00', totals: ['累计提现 ￥120.00', '累计收入 ￥99.50'] });
   });
 
   it('every load of the wallet home and every pull-down read the figures again', async () => {
@@ -39,7 +39,7 @@ describe('wallet home', () => {
     expect(list.pullingDown).toBe(false);
     await app.settle();
     expect(app.platform.http.to('user/order/getShopInfos')).toHaveLength(3);
-    expect(figures().balance).toBe('￥0');
+    expect(figures().balance).toBe('￥0.00');
   });
 
   it.each([
@@ -70,9 +70,9 @@ describe('wallet home', () => {
   });
 });
 
-const movement = (n: number, patch: Record<string, unknown> = {}) => ({ type: '0', orderNo: `D${n}`, createTime: `2024-05-0${n % 9} 10:00`, money: '12.5', ...patch });
+const movement = (n: number, patch: Record<string, unknown> = {}) => ({ type: '0', orderNo: `D${n}`, createTime: `2024-05-0${n % 9} 10:00`, money: '12.50', ...patch });
 
-async function openFunds(pages: FakeAnswer[], totals: FakeAnswer = { success: true, data: { income: '300', withdrawals: '100.5' } }, viewportRows = 0) {
+async function openFunds(pages: FakeAnswer[], totals: FakeAnswer = { success: true, data: { income: '300.00', withdrawals: '100.50' } }, viewportRows = 0) {
   const app = appWith();
   app.platform.controls.viewportRows = viewportRows;
   app.platform.http.on('POST', 'user/order/getShopInfos', totals);
@@ -87,14 +87,14 @@ async function openFunds(pages: FakeAnswer[], totals: FakeAnswer = { success: tr
 describe('fund details', () => {
   it('shows the band with signs and the movements as sent, asking from start 0 by 7', async () => {
     const { app, el, rows, asked, list } = await openFunds([
-      { success: true, data: [movement(1), movement(2, { type: 1, money: '100.5', orderNo: null }), movement(3, { type: '5' })] },
+      { success: true, data: [movement(1), movement(2, { type: 1, money: '100.50', orderNo: null }), movement(3, { type: '5' })] },
     ]);
     expect(textOf(el.querySelector('h1'))).toBe('资金明细');
     expect(app.platform.http.requests[0].url).toBe('http://service.test//user/order/getShopInfos');
-    expect([...el.querySelectorAll('.fund-band > div')].map(textOf)).toEqual(['+300 累计收入', '-100.5 累计支出']);
+    expect([...el.querySelectorAll('.fund-band > div')].map(textOf)).toEqual(['+300.00 累计收入', '-100.50 累计支出']);
     expect(asked()).toEqual([{ start: '0', pageSize: '7' }]);
-    expect(rows()).toEqual(['订单：D1收入 2024-05-01 10:00 +12.5', '提现 2024-05-02 10:00 -100.5', '']);
-    expect(el.querySelector('.fund-row__amount--in')?.textContent).toBe('+12.5');
+    expect(rows()).toEqual(['订单：D1收入 2024-05-01 10:00 +12.50', '提现 2024-05-02 10:00 -100.50', '']);
+    expect(el.querySelector('.fund-row__amount--in')?.textContent).toBe('+12.50');
     expect(list().pullUpState).toBe('exhausted');
   });
 
@@ -110,17 +110,17 @@ describe('fund details', () => {
     expect(rows()).toHaveLength(7);
   });
 
-  it('a refused page shows the message; start has moved on, so the next pull asks the page after it', async () => {
+  it('a refused page shows the message; the next pull asks the same start again', async () => {
     const { app, rows, asked, list } = await openFunds([
       { success: false, code: 2, message: '查询失败' },
       { success: true, data: [movement(8)] },
     ]);
     expect(app.platform.dialogs.toasts).toEqual(['查询失败']);
-    expect(list().pullUpState).toBe('more');
+    expect([list().pullUpState, list().failed]).toEqual(['more', true]);
     list().pullUp();
     await app.settle();
-    expect(asked().map((p) => p.start)).toEqual(['0', '7']);
-    expect(rows()).toEqual(['订单：D8收入 2024-05-08 10:00 +12.5']);
+    expect(asked().map((p) => p.start)).toEqual(['0', '0']);
+    expect(rows()).toEqual(['订单：D8收入 2024-05-08 10:00 +12.50']);
   });
 
   it('a first page that leaves the list short loads the next by itself, each page once, until one ends the list', async () => {
@@ -129,6 +129,11 @@ describe('fund details', () => {
     for (let i = 0; i < 5; i++) await app.settle(1);
     expect(asked().map((p) => p.start)).toEqual(['0', '7', '14']);
     expect([rows().length, list().pullUpState]).toEqual([16, 'exhausted']);
+  });
+
+  it('nothing withdrawn reads "-0.00", as the service sends it', async () => {
+    const { el } = await openFunds([{ success: true, data: [] }], { success: true, data: { income: '0.00', withdrawals: '0.00' } });
+    expect([...el.querySelectorAll('.fund-band > div')].map(textOf)).toEqual(['+0.00 累计收入', '-0.00 累计支出']);
   });
 
   it('a refused band shows the message and leaves the figures empty', async () => {

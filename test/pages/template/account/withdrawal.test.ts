@@ -6,13 +6,13 @@ import { appWith, lastOpened, openPage, tap, textOf } from './wallet-fixtures';
 
 type Row = Record<string, unknown>;
 
-const CARD: Row = { id: 7, bankName: '工商银行', bankCardNum: '6222020200112233445', isDefault: 1, balance: '100.5' };
-const ALIPAY_ACCOUNT: Row = { id: 9, accountNo: 'shop@example.com', isDefault: 1, balance: '100.5' };
+const CARD: Row = { id: 7, bankName: '工商银行', bankCardNum: '6222020200112233445', isDefault: 1, balance: '100.50' };
+const ALIPAY_ACCOUNT: Row = { id: 9, accountNo: 'shop@example.com', isDefault: 1, balance: '100.50' };
 
 const BANK = {
   name: 'bank page', page: 'bankCardGet', ids: ['bankCard', 'bankCardGet'], title: '提现到银行卡',
   defaultPath: 'user/shop/getBankCards', byId: 'user/shop/getBankCardByID', idParam: 'bankId',
-  account: CARD, accountText: '工商银行 尾号3445储蓄卡', balance: '￥100.5', add: '添加银行卡',
+  account: CARD, accountText: '工商银行 尾号3445储蓄卡', balance: '￥100.50', add: '添加银行卡',
   missing: { ...CARD, bankCardNum: null }, missingAddRow: true,
   request: { money: '100.5', pass: 'pay123', type: '0', bankCardId: '7', alipayId: '' } as Row,
   emptyAmount: '提现金额不能为空', emptyPass: '提现密码不能为空', noTarget: '请添加银行卡',
@@ -20,7 +20,7 @@ const BANK = {
 const ALIPAY = {
   name: 'Alipay page', page: 'alipayGet', ids: ['alipay', 'alipayGet'], title: '提现到支付宝',
   defaultPath: 'user/shop/getDAlipayAccount', byId: 'user/shop/getAlipayByID', idParam: 'id',
-  account: ALIPAY_ACCOUNT, accountText: 'shop@example.com', balance: '100.5', add: '添加支付宝账户',
+  account: ALIPAY_ACCOUNT, accountText: 'shop@example.com', balance: '100.50', add: '添加支付宝账户',
   missing: { ...ALIPAY_ACCOUNT, accountNo: null }, missingAddRow: true,
   request: { money: '100.5', pass: 'pay123', type: '1', alipayId: '9' } as Row,
   emptyAmount: '请输入提现金额', emptyPass: '请输入提现密码', noTarget: '请添加支付宝账户',
@@ -93,12 +93,13 @@ describe.each([BANK, ALIPAY])('$name', (kind) => {
   });
 
   it.each([
-    ['another answer', { success: true, data: '5' }, []],
-    ['a refusal', { success: false, code: 9, message: '提现金额超过余额' }, ['提现金额超过余额']],
-  ])('%s keeps both entries', async (_, answer, toasts) => {
+    ['another answer', '20', { success: true, data: '5' }, []],
+    ['a refusal', '20', { success: false, code: 9, message: '提现金额超过余额' }, ['提现金额超过余额']],
+    ['a refused third decimal', '20.005', { success: false, code: 0, message: '提现金额最多两位小数' }, ['提现金额最多两位小数']],
+  ])('%s (amount %s) keeps both entries', async (_, money, answer, toasts) => {
     const { app, password, withdraw } = await openWithdrawal(kind);
     app.platform.http.on('POST', 'user/shop/addDPresentationDetails', answer as FakeAnswer);
-    await withdraw('20');
+    await withdraw(money);
     expect(app.platform.dialogs.toasts).toEqual(toasts);
     expect(password().value).toBe('pay123');
   });
@@ -250,6 +251,7 @@ describe('rows that lead to the lists and the add forms', () => {
 
   it.each([
     ['6222020200112233', '尾号2233储蓄卡'],
+    ['622202******2233', '尾号2233储蓄卡'],
     ['123', '尾号123储蓄卡'],
   ])('card number %s is shown as %s', async (bankCardNum, text) => {
     const { view } = await openWithdrawal(BANK, { success: true, data: { ...CARD, bankCardNum } });

@@ -31,8 +31,9 @@ describe('registration screen', () => {
     expect(getByText(el, '申请商户账号')).toBeTruthy();
     expect(getByText(el, /返回/).id).toBe('back');
     const inputs = [...el.querySelectorAll('input:not([type=checkbox])')] as HTMLInputElement[];
+    // a mobile entry caps its number as it is typed or pasted, not by maxlength (test/ui/common/mobile-fields)
     expect(inputs.map((i) => [i.placeholder, i.type, i.maxLength])).toEqual([
-      ['输入您的手机号', 'tel', 11],
+      ['输入您的手机号', 'tel', -1],
       ['输入手机验证码', 'tel', 6],
       ['密码至少6-16位数字或字母', 'password', -1],
       ['再次输入登录密码', 'password', -1],

@@ -39,10 +39,11 @@ describe('mobile-number change screen', () => {
     const { el, buttons } = await openChange();
     expect(getByText(el, '修改登录账号')).toBeTruthy();
     const inputs = [...el.querySelectorAll<HTMLInputElement>('input')];
+    // a mobile entry caps its number as it is typed or pasted, not by maxlength (test/ui/common/mobile-fields)
     expect(inputs.map((i) => [i.value, i.readOnly, i.placeholder, i.maxLength])).toEqual([
-      [CURRENT, true, '', 11],
+      [CURRENT, true, '', -1],
       ['', false, '输入手机验证码', 6],
-      ['', false, '输入新的手机号码', 11],
+      ['', false, '输入新的手机号码', -1],
       ['', false, '输入新手机验证码', 6],
     ]);
     expect(buttons().map((b) => b.textContent)).toEqual(['发送验证码', '发送验证码']);

@@ -5,7 +5,7 @@ import { testSettings, type TestApp } from '../../../harness';
 import { appWith, openShopScreen, tap, textOf } from './shop-fixtures';
 
 const item = (id: number, patch: Record<string, unknown> = {}) => ({
-  id, url: `sphotos/g${id}.jpg`, name: `商品${id}`, goodsDescription: `描述${id}`, money: '12.5', inventory: 7, status: '1', ...patch,
+  id, url: `sphotos/g${id}.jpg`, name: `商品${id}`, goodsDescription: `描述${id}`, money: '12.50', inventory: 7, status: '1', ...patch,
 });
 const LIST = 'user/goods/list';
 const SHELF = 'user/goods/upOrDown';
@@ -17,7 +17,14 @@ async function openCatalogue(shelves: Record<string, object[]>, app: TestApp = a
     const from = (Number(r.params.currentPage) - 1) * size;
     return { success: true, data: (shelves[r.params.status] ?? []).slice(from, from + size) };
   });
-  app.platform.http.on('POST', SHELF, { success: true, code: 0 });
+  // a shelf change moves the item to the other shelf, as the service does
+  app.platform.http.on('POST', SHELF, (r: RecordedRequest) => {
+    const from = r.params.status === '1' ? '0' : '1';
+    const moved = (shelves[from] ?? []).filter((goods) => String((goods as { id: unknown }).id) === r.params.id);
+    shelves[from] = (shelves[from] ?? []).filter((goods) => !moved.includes(goods));
+    shelves[r.params.status] = [...moved, ...(shelves[r.params.status] ?? [])];
+    return { success: true, code: 0 };
+  });
   const el = await openShopScreen(app, 'goodsManage', 'goodsManage');
   await app.settle();
   const list = () => app.platform.controls.liveLists.at(-1)!;
@@ -36,13 +43,20 @@ async function openCatalogue(shelves: Record<string, object[]>, app: TestApp = a
 
 describe('goods catalogue', () => {
   it('opens on "出售中" and shows an item with its picture, texts, price as sent, stock and buttons', async () => {
-    const { el, names, pulls } = await openCatalogue({ 1: [item(1, { money: '0.5' })] });
+    const { el, names, pulls } = await openCatalogue({ 1: [item(1, { money: '0.50' })] });
     expect(textOf(el.querySelector('h1'))).toBe('商品管理');
     expect(textOf(el.querySelector('.shop-tabs__tab--active'))).toBe('出售中');
     expect(pulls()).toEqual([['1', '1', '3']]);
     expect(names()).toEqual(['商品1']);
     expect(el.querySelector('.goods-item img')!.getAttribute('src')).toBe(`${TEST_UPLOAD}sphotos/g1.jpg`);
-    expect(textOf(el.querySelector('.goods-item'))).toBe('商品1 描述1 ￥0.5 剩余数量：7 编辑 分享 下架');
+    expect(textOf(el.querySelector('.goods-item'))).toBe('商品1 描述1 ￥0.50 剩余数量：7 编辑 分享 下架');
+  });
+
+  it.each([
+    [0, true], ['0', true], ['0.00', true], [7, false], ['', false], [null, false],
+  ])('a stock of %j carries the sold-out mark: %s', async (inventory, soldOut) => {
+    const { el } = await openCatalogue({ 1: [item(1, { inventory })] });
+    expect(textOf(el.querySelector('.goods-item')).includes('已售罄')).toBe(soldOut);
   });
 
   it('four items: three, then the fourth and the end', async () => {
@@ -60,9 +74,9 @@ describe('goods catalogue', () => {
     expect([names(), list().pullUpState]).toEqual([['商品1', '商品2', '商品3'], 'exhausted']);
   });
 
-  it('"下架" asks, takes the item off and out of the list; the next page is asked as if nothing was removed', async () => {
-    const shelves = { 1: [item(1), item(2), item(3), item(4)], 0: [item(9, { status: '0' })] };
-    const { app, names, pulls, pullUp, button } = await openCatalogue(shelves);
+  it('"下架" asks, takes the item off and out of the list; the next pull asks that page again and adds only what is new', async () => {
+    const shelves = { 1: [1, 2, 3, 4, 5].map((id) => item(id)), 0: [item(9, { status: '0' })] };
+    const { app, names, pulls, pullUp, button, list } = await openCatalogue(shelves);
     app.platform.dialogs.answerConfirm(-1, 1);
     button('商品2', '下架').click();
     await app.settle();
@@ -74,8 +88,10 @@ describe('goods catalogue', () => {
     expect(app.platform.http.to(SHELF).map((r) => r.params)).toEqual([{ id: '2', status: '0' }]);
     expect([names(), app.platform.dialogs.toasts]).toEqual([['商品1', '商品3'], ['操作成功!']]);
     await pullUp();
-    expect(pulls().map((p) => p[1])).toEqual(['1', '2']);
     expect(names()).toEqual(['商品1', '商品3', '商品4']);
+    await pullUp();
+    expect([names(), list().pullUpState]).toEqual([['商品1', '商品3', '商品4', '商品5'], 'exhausted']);
+    expect(pulls().map((p) => p[1])).toEqual(['1', '1', '2']);
   });
 
   it('"已下架" reloads from page 1, even after the loader was exhausted, and "上架" puts an item back', async () => {

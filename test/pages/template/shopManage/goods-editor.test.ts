@@ -70,6 +70,25 @@ describe('goods add screen', () => {
     expect(app.platform.screens.find({ id: 'goodsAdd' })).toBeUndefined();
   });
 
+  it('a gallery picture is removed after "确认" and the save sends the rest; "取消" keeps it', async () => {
+    const { app, el, sent } = await openAdd({ backId: 'shop' });
+    await addPictures(app, el, 'sphotos/a.jpg', 'sphotos/b.jpg', 'sphotos/c.jpg');
+    app.platform.dialogs.answerConfirm(0, 1);
+    const remove = async (label: string) => {
+      el.querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!.click();
+      await app.settle();
+    };
+    await remove('删除商品图片2');
+    expect(gallery(el)).toHaveLength(3);
+    await remove('删除商品图片2');
+    expect(app.platform.dialogs.shown.filter((d) => d.kind === 'confirm').map((d) => [d.message, d.title, d.buttons])).toEqual(
+      Array(2).fill(['您确认要删除吗?', '删除确认', ['取消', '确认']]));
+    expect(gallery(el)).toEqual([`${TEST_UPLOAD}sphotos/a.jpg`, `${TEST_UPLOAD}sphotos/c.jpg`]);
+    fill(el, VALID);
+    await tap(app, el, '完成');
+    expect(sent().map((p) => p.imgJson)).toEqual(['["sphotos/a.jpg","sphotos/c.jpg"]']);
+  });
+
   it('opened from the shop home (no backId) it goes back without reloading anything', async () => {
     const { app, el, reloaded } = await openAdd();
     await addPictures(app, el, 'sphotos/a.jpg');
@@ -112,7 +131,7 @@ describe('goods add screen', () => {
 });
 
 describe('goods edit screen', () => {
-  const RECORD = { name: '<i>桂花糕</i>', goodsDescription: '软糯', money: '12.5', inventory: 3, freight: '0', urlList: [{ receiver_url: 'sphotos/a.jpg' }, { receiver_url: 'sphotos/b.jpg' }], receiverDetails: '' };
+  const RECORD = { name: '<i>桂花糕</i>', goodsDescription: '软糯', money: '38.50', inventory: 3, freight: '0.00', urlList: [{ receiver_url: 'sphotos/a.jpg' }, { receiver_url: 'sphotos/b.jpg' }], receiverDetails: '' };
 
   async function openEdit(record: FakeAnswer = { success: true, data: RECORD }) {
     const app = appWith();
@@ -130,10 +149,12 @@ describe('goods edit screen', () => {
     expect(gallery(el)).toEqual([`${TEST_UPLOAD}sphotos/a.jpg`, `${TEST_UPLOAD}sphotos/b.jpg`]);
     expect(el.querySelector<HTMLInputElement>('[placeholder="请输入商品名称"]')!.value).toBe('<i>桂花糕</i>');
     expect(el.querySelector('i')).toBeNull();
+    // the service's money texts open as sent, and the checks take them
+    expect(['请输入商品价格', '运费'].map((p) => el.querySelector<HTMLInputElement>(`[placeholder="${p}"]`)!.value)).toEqual(['38.50', '0.00']);
     await addPictures(app, el, 'sphotos/c.jpg');
     await tap(app, el, '完成');
     expect(app.platform.http.to(ADD).map((r) => r.params)).toEqual([
-      { name: '<i>桂花糕</i>', goodsDescription: '软糯', money: '12.5', inventory: '3', freight: '0', imgJson: '["sphotos/a.jpg","sphotos/b.jpg","sphotos/c.jpg"]', id: '7' },
+      { name: '<i>桂花糕</i>', goodsDescription: '软糯', money: '38.50', inventory: '3', freight: '0.00', imgJson: '["sphotos/a.jpg","sphotos/b.jpg","sphotos/c.jpg"]', id: '7' },
     ]);
     expect([app.platform.dialogs.toasts, reloaded()]).toEqual([['保存成功!'], ['goodsManage']]);
   });
@@ -192,6 +213,20 @@ describe('goods detail page', () => {
     expect(app.platform.dialogs.shown[0]).toMatchObject({ kind: 'sheet', buttons: ['内容', '图片'] });
     expect(blocks().slice(3)).toEqual(['text:', expect.stringMatching(/^img:(?!sphotos)/)]);
     expect(el.querySelector<HTMLTextAreaElement>('.detail-block:nth-child(4) textarea')!.placeholder).toBe('输入商品详情');
+  });
+
+  it('an empty detail page says what to do, once its stored page has been read', async () => {
+    const { app, el } = await openDetail('');
+    expect(textOf(el.querySelector('.empty-state'))).toBe('暂无商品详情 点击下方“添加内容”，加入文字或图片');
+    app.platform.dialogs.answerSheet(0);
+    await tap(app, el, '添加内容');
+    expect(el.querySelector('.empty-state')).toBeNull();
+  });
+
+  it('only "删除" is drawn as destructive, before "下移" and "上移"', async () => {
+    const { el } = await openDetail(STORED);
+    const controls = [...el.querySelector('.detail-block')!.querySelectorAll('button.btn-small')];
+    expect(controls.map((b) => [b.textContent, b.classList.contains('btn-small--destructive')])).toEqual([['删除', true], ['下移', false], ['上移', false]]);
   });
 
   it('moves blocks, refusing past either end with its toast', async () => {

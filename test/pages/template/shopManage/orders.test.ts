@@ -6,8 +6,8 @@ import { appWith, openShopScreen, textOf } from './shop-fixtures';
 const STATUS_TEXT = ['待支付', '待发货', '待收货', '已完成', '已关闭'];
 const order = (id: number, status: number, patch: Record<string, unknown> = {}) => ({
   id, status, statusValue: STATUS_TEXT[status], createTime: '2026-12-23 10:00', orderNo: `NO${id}`, receiverName: '张三',
-  phone: '13912345678', receiverAddress: '天河路1号', discount: '25.5', leaveWord: '',
-  detaileds: [{ goodsImgUrl: 'sphotos/g.jpg', goodsName: '桂花糕', money: '12.5', amount: 2 }], ...patch,
+  phone: '13912345678', receiverAddress: '天河路1号', discount: '25.50', leaveWord: '',
+  detaileds: [{ goodsImgUrl: 'sphotos/g.jpg', goodsName: '桂花糕', money: '12.50', amount: 2 }], ...patch,
 });
 const LIST = 'user/order/list';
 const TABS = ['全部', '待发货', '待支付', '已完成'];
@@ -58,12 +58,19 @@ describe('order lists', () => {
   });
 
   it('an entry shows the service\'s texts, one line per goods, the number of lines, the total as sent and "无" for no remark', async () => {
-    const lines = [2, 1, 5].map((amount, i) => ({ goodsImgUrl: `sphotos/g${i}.jpg`, goodsName: `<b>货${i}</b>`, money: '0.5', amount }));
-    const { entries } = await openOrders({ '': [order(1, 3, { statusValue: '交易完成', detaileds: lines, discount: '100', leaveWord: null })] });
+    const lines = [2, 1, 5].map((amount, i) => ({ goodsImgUrl: `sphotos/g${i}.jpg`, goodsName: `<b>货${i}</b>`, money: '0.50', amount }));
+    const { entries } = await openOrders({ '': [order(1, 3, { statusValue: '交易完成', detaileds: lines, discount: '100.00', leaveWord: null })] });
     const entry = entries('全部')[0];
-    expect(textOf(entry)).toBe('2026-12-23 10:00 交易完成 <b>货0</b> ￥0.5 X2 <b>货1</b> ￥0.5 X1 <b>货2</b> ￥0.5 X5 订单号：NO1收货人：张三联系电话：13912345678联系地址：天河路1号 共计3件商品 订单总额为：￥100 备注：无');
+    expect(textOf(entry)).toBe('2026-12-23 10:00 交易完成 <b>货0</b> ￥0.50 X2 <b>货1</b> ￥0.50 X1 <b>货2</b> ￥0.50 X5 订单号：NO1收货人：张三联系电话：13912345678联系地址：天河路1号 共计3件商品 订单总额为：￥100.00 备注：无');
     expect(entry.querySelector('b')).toBeNull();
     expect(entry.querySelectorAll('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['missing', undefined, '￥'], ['null', null, '￥'], ['empty', '', '￥'], ['two decimals', '38.50', '￥38.50'],
+  ])('a total that is %s still reads with "￥"', async (_, discount, text) => {
+    const { entries } = await openOrders({ '': [order(1, 3, { discount })] });
+    expect(textOf(entries('全部')[0].querySelector('.order__total'))).toBe(`订单总额为：${text}`);
   });
 
   it.each([
@@ -100,20 +107,46 @@ describe('order lists', () => {
     expect(requests().filter(([s]) => s === '-').map(([, page]) => page)).toEqual(['1', '2']);
   });
 
-  it('the loader waits a second, then asks and ends its loading before the answer; a failed page still moves the counter', async () => {
-    const { app, list, requests } = await openOrders({ '': [order(1, 1), order(2, 1)] });
-    app.platform.http.on('POST', LIST, { success: false, code: 0, message: 'x' });
+  it('the loader waits a second, then asks and ends its loading before the answer; a refused page is asked again', async () => {
+    const { app, list, requests, entries } = await openOrders({ '': [1, 2, 3].map((id) => order(id, 1)) });
+    const lists = app.platform.http;
+    lists.on('POST', LIST, { success: false, code: 0, message: 'x' });
     list('全部').pullUp();
     await app.settle(999);
     expect([requests().length, list('全部').pullUpState]).toEqual([4, 'loading']);
     await app.settle(1);
     expect(app.platform.dialogs.toasts).toEqual(['查询订单失败']);
-    expect(list('全部').pullUpState).toBe('more');
-    app.platform.http.on('POST', LIST, { success: false, code: 5, message: 'y' });
+    expect([list('全部').pullUpState, list('全部').failed]).toEqual(['more', true]);
+    lists.on('POST', LIST, { success: false, code: 5, message: 'y' });
     list('全部').pullUp();
     await app.settle(1000);
     expect(app.platform.dialogs.toasts).toEqual(['查询订单失败']);
-    expect(requests().slice(4).map(([, page]) => page)).toEqual(['2', '3']);
+    lists.on('POST', LIST, route({ '': [1, 2, 3].map((id) => order(id, 1)) }));
+    list('全部').pullUp();
+    await app.settle(1000);
+    expect(requests().slice(4).map(([, page]) => page)).toEqual(['2', '2', '2']);
+    expect(entries('全部').map((e) => textOf(e.querySelector('.order__body')).slice(4, 7))).toEqual(['NO1', 'NO2', 'NO3']);
+  });
+
+  it('pages asked one after the other are shown in page order, also when the earlier one failed', async () => {
+    const { app, list, requests, entries } = await openOrders({ '': [1, 2, 3, 4, 5, 6].map((id) => order(id, 1)) });
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    app.platform.http.on('POST', LIST, () => new Promise<FakeAnswer>((resolve) => held.push(resolve)));
+    list('全部').pullUp();
+    await app.settle(1000);
+    list('全部').pullUp();
+    await app.settle(1000);
+    held[1]({ success: true, code: 1, data: [order(5, 1), order(6, 1)] });
+    await app.settle();
+    held[0]({ status: 502, text: 'Bad Gateway' });
+    await app.settle();
+    const numbers = () => entries('全部').map((e) => /NO(\d+)/.exec(textOf(e))?.[1]);
+    expect(numbers()).toEqual(['1', '2']);
+    app.platform.http.on('POST', LIST, route({ '': [1, 2, 3, 4, 5, 6].map((id) => order(id, 1)) }));
+    list('全部').pullUp();
+    await app.settle(1000);
+    expect(requests().slice(4).map(([, page]) => page)).toEqual(['2', '3', '2']);
+    expect(numbers()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 });
 
@@ -162,6 +195,29 @@ describe('order lists in a short viewport', () => {
 });
 
 describe('order actions', () => {
+  it.each([
+    ['发货', '待发货', 1, 2],
+    ['关闭交易', '待支付', 0, 4],
+  ])('"%s" on "%s" takes the entry out; the next pull asks that page again, so no order is skipped', async (button, tab, status, after) => {
+    // the service's orders: an action moves an order to its new status
+    const orders = [1, 2, 3, 4, 5].map((id) => order(id, status));
+    const app = appWith();
+    app.platform.http.on('POST', 'user/order/updateStatus', (r) => {
+      const changed = orders.find((o) => String(o.id) === r.params.id)!;
+      Object.assign(changed, { status: Number(r.params.status), statusValue: STATUS_TEXT[after] });
+      return { success: true, code: 1 };
+    });
+    const { act, entries, pullUp, list, requests } = await openOrders({ get [String(status)]() { return orders.filter((o) => o.status === status); } }, app);
+    app.platform.dialogs.answerConfirm(1);
+    await act(tab, 0, button);
+    await pullUp(tab);
+    await pullUp(tab);
+    await pullUp(tab);
+    const numbers = entries(tab).map((e) => /NO(\d+)/.exec(textOf(e))?.[1]);
+    expect([numbers, list(tab).pullUpState]).toEqual([['2', '3', '4', '5'], 'exhausted']);
+    expect(requests().filter(([s]) => s === String(status)).map(([, page]) => page)).toEqual(['1', '1', '2', '3']);
+  });
+
   it('"发货" on "全部": asks, ships, marks the entry "待收货" without actions and drops the order from "待发货"', async () => {
     const { app, act, statuses, entries } = await openOrders({ '': [order(1, 1), order(2, 1)], 1: [order(1, 1), order(2, 1)] });
     app.platform.http.on('POST', 'user/order/updateStatus', { success: true, code: 1 });
@@ -237,7 +293,7 @@ describe('order actions', () => {
     await act('待支付', 0, '修改价格');
     expect(app.platform.http.to('user/order/updateMoney').map((r) => r.params)).toEqual([{ id: '5', sum: '19.90' }]);
     expect(textOf(page('待支付').querySelector('.order__money'))).toBe('￥19.90');
-    expect(textOf(page('全部').querySelector('.order__money'))).toBe('￥25.5');
+    expect(textOf(page('全部').querySelector('.order__money'))).toBe('￥25.50');
     expect(app.platform.dialogs.toasts).toEqual(['修改订单价格成功！']);
   });
 
@@ -247,6 +303,6 @@ describe('order actions', () => {
     app.platform.dialogs.answerPrompt({ index: 1, value: '-1' });
     await act('全部', 0, '修改价格');
     expect(app.platform.dialogs.toasts).toEqual(['修改订单价格失败：价格必须大于0']);
-    expect(textOf(page('全部').querySelector('.order__money'))).toBe('￥25.5');
+    expect(textOf(page('全部').querySelector('.order__money'))).toBe('￥25.50');
   });
 });

@@ -88,6 +88,8 @@ describe('application form', () => {
     ['no summary', { region: '' }, '请输入店铺简介'],
     ['a summary of 201 characters', { region: '店'.repeat(201) }, '店铺简介不能超过200字'],
     ['no address', { address: '' }, '请输入店铺地址'],
+    ['a name of blanks only', { name: ' \u3000 ' }, '请输入店铺名称'],
+    ['an address of blanks only', { address: ' \n ' }, '请输入店铺地址'],
     ['blank mobile', { telphone: '   ' }, '手机号码不正确'],
     ['a mobile beginning 16', { telphone: '16800138000' }, '手机号码不正确'],
     ['a mobile of 10 digits', { telphone: '1380013800' }, '手机号码不正确'],
@@ -101,6 +103,15 @@ describe('application form', () => {
     await tap(app, el(), '提交资料');
     expect(app.platform.dialogs.toasts).toEqual([toast]);
     expect(app.platform.http.to(SAVE)).toEqual([]);
+  });
+
+  it('name and address hold what the service keeps; a pasted mobile number between blanks is sent without them', async () => {
+    const { app, el } = await openApplication(0);
+    const entry = (name: keyof typeof VALID) => el().querySelector(`[placeholder="${PLACEHOLDERS[name]}"]`)!;
+    expect([entry('name').getAttribute('maxlength'), entry('address').getAttribute('maxlength')]).toEqual(['50', '200']);
+    fill(el(), { ...VALID, name: ' 小铺 ', telphone: ' 13800138000 ' });
+    await tap(app, el(), '提交资料');
+    expect(app.platform.http.to(SAVE).map((r) => [r.params.name, r.params.telphone])).toEqual([[' 小铺 ', '13800138000']]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { testSettings } from '../../../harness';
 import { openShopTab, tap, textOf } from './shop-fixtures';
 import { appWith } from './shop-fixtures';
 
-const SUMMARY = { name: '栖点小铺', income: '12.5', yesterdayOrder: 3, yesterdayIncome: '0', lastweekOrder: '12', lastweekIncome: '1234567.05' };
+const SUMMARY = { name: '栖点小铺', income: '12.50', yesterdayOrder: 3, yesterdayIncome: '0.00', lastweekOrder: '12', lastweekIncome: '1234567.05' };
 const FOOTER = '--关注栖点公众平台查看,预约是一种范儿';
 
 async function openHome(answer: FakeAnswer | (() => FakeAnswer) = { success: true, data: SUMMARY }) {
@@ -25,8 +25,8 @@ describe('shop home', () => {
     expect(textOf(app.el('shop').querySelector('h1'))).toBe('店铺');
     expect(app.platform.screens.find({ id: 'shopMainSub' })?.parentId).toBe('shop');
     expect(textOf(getByText(el(), /^店铺：/))).toBe('店铺：栖点小铺');
-    expect(textOf(getByText(el(), /^累计收入：/))).toBe('累计收入：￥12.5');
-    expect(figures(el())).toEqual(['3昨日订单', '￥0昨日收入', '12上周订单', '￥1234567.05上周收入']);
+    expect(textOf(getByText(el(), /^累计收入：/))).toBe('累计收入：￥12.50');
+    expect(figures(el())).toEqual(['3昨日订单', '￥0.00昨日收入', '12上周订单', '￥1234567.05上周收入']);
   });
 
   it('a refused summary toasts its message and leaves the figures empty', async () => {
@@ -52,7 +52,7 @@ describe('shop home', () => {
 
   it.each([
     ['店铺：栖点小铺', 'shopDatasEdit', 'template/shopManage/shopDatasEdit'],
-    ['累计收入：￥12.5', 'accountMain', 'template/account/accountMain'],
+    ['累计收入：￥12.50', 'accountMain', 'template/account/accountMain'],
     ['添加新商品', 'goodsAdd', 'template/shopManage/goodsAdd'],
     ['店铺', 'shopDatasEdit', 'template/shopManage/shopDatasEdit'],
     ['商品', 'goodsManage', 'template/shopManage/goodsManage'],
