@@ -17,6 +17,7 @@ import { installRateLimits } from './http/rate-limits';
 import { installSecurityHeaders } from './http/security-headers';
 import { lazySchemaCompilers } from './http/schema-compilers';
 import { Hasher } from './domain/common/passwords';
+import { withdrawalPasswordGate } from './domain/wallet/withdrawal-password';
 import { makeSmsGateway } from './domain/sms/sms-gateway';
 import { guardSessions } from './http/session';
 import { serveClient } from './http/client-files';
@@ -82,6 +83,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   mkdirSync(opts.uploadDir, { recursive: true });
   const db = openDb(opts.dbFile);
   migrate(db);
+  // no password check outlives the process that ran it
+  withdrawalPasswordGate(db).releaseAll();
 
   app.decorate('db', db);
   app.decorate('cfg', Object.freeze({ ...opts }));

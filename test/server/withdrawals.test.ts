@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dev, type TestApp } from './helpers';
 import { addAlipay, addCard, as, balanceOf, credit, readyWallet, walletAtTenThirty, walletMerchant } from './wallet-fixtures';
 
@@ -52,10 +52,25 @@ describe('POST /user/shop/addDPresentationDetails', () => {
       expect(balanceOf(t, w.m)).toBe(1000);
     });
 
-  it.each(['0', '-1', '0.001', '1e3', 'abc', '', ' ', '1,5', '0.00'])('answers "3" for the amount "%s"', async (money) => {
+  it.each(['0', '-1', '1e3', 'abc', '', ' ', '1,5', '0.00', '.', '+', '-0', '1.2.3', '++5'])('answers "3" for the amount "%s"', async (money) => {
     const w = await readyWallet(100_000);
     t = w.t;
     expect(await w.toCard(money)).toMatchObject({ success: true, data: '3' });
+    expect(balanceOf(t, w.m)).toBe(100_000);
+  });
+
+  it.each([['.5', 50], ['1.', 100], ['+5', 500], ['5.000', 500], ['99.800', 9980], [' 0.01 ', 1], ['007.10', 710]])(
+    'takes the amount "%s" as a whole number of cents: %s', async (money, cents) => {
+      const w = await readyWallet(100_000);
+      t = w.t;
+      expect(await w.toCard(money)).toMatchObject({ success: true, data: '1' });
+      expect(balanceOf(t, w.m)).toBe(100_000 - cents);
+    });
+
+  it.each(['0.001', '1.005', '99.801', '5.0001'])('refuses the amount "%s" for its third decimal, not as tampered', async (money) => {
+    const w = await readyWallet(100_000);
+    t = w.t;
+    expect(await w.toCard(money)).toMatchObject({ success: false, message: '提现金额最多两位小数', data: null });
     expect(balanceOf(t, w.m)).toBe(100_000);
   });
 
@@ -155,5 +170,33 @@ describe('POST user/shop/getAllDPre', () => {
     expect((await as(t, w.m)('user/shop/getAllDPre')).data[0]).toMatchObject({ bankCardNum: '6222021234567890', money: '5' });
     const other = await walletMerchant(t, '13700137000');
     expect((await as(t, other)('user/shop/getAllDPre')).data).toEqual([]);
+  });
+});
+
+describe('the withdrawal password check', () => {
+  it('costs no try when the amount, the target or the balance already refuse the withdrawal', async () => {
+    const w = await readyWallet(1000);
+    t = w.t;
+    for (const money of ['10.01', '0', '1.001']) {
+      for (let i = 0; i < 5; i++) expect((await w.toCard(money, 'wrong111')).data).not.toBe('2');
+    }
+    const noCard = () => as(t, w.m)(WITHDRAW, { money: '1', pass: 'wrong111', type: '0', bankCardId: '999', alipayId: '' });
+    for (let i = 0; i < 5; i++) expect((await noCard()).message).toBe('提现账户不存在，请重新选择');
+    expect((await w.toCard('10')).data).toBe('1');
+  });
+
+  it('runs through the service\'s bounded hash queue: tries it refuses as busy are not counted', async () => {
+    // one run at a time, one waiting, each slow enough to keep its place while the others arrive
+    const w = await readyWallet(1000, { scryptConcurrency: 1, scryptQueue: 1, scryptN: 2 ** 15 });
+    t = w.t;
+    const verify = vi.spyOn(t.app.hasher, 'verify');
+    const answers = await Promise.all(Array.from({ length: 20 }, () => w.toCard('1', 'wrong111')));
+    const checked = answers.filter((a) => a.data === '2').length;
+    const busy = answers.filter((a) => !a.success && a.message === '操作过于频繁，请稍后再试').length;
+    expect(checked + busy).toBe(20);
+    expect(busy).toBeGreaterThanOrEqual(15);
+    expect(verify).toHaveBeenCalledTimes(checked);
+    const tries = t.app.db.prepare('SELECT tries, in_flight AS inFlight FROM withdrawal_passwords WHERE merchant_id = ?').get(w.m.id);
+    expect(tries).toEqual({ tries: checked, inFlight: 0 });
   });
 });

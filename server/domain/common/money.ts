@@ -22,3 +22,23 @@ export function parseMoney(text: unknown): number | null {
   if (!m) return null;
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
+
+const AMOUNT = /^\+?(\d*)(?:\.(\d*))?$/;
+/** More whole digits than any balance holds: the amount is simply too large. */
+const WHOLE_DIGITS_MAX = 12;
+
+/**
+ * Cents of an amount typed into a number field, as the client reads it: an optional "+" and
+ * digits with or without a point (".5", "1.", "+5", "5.000"). 'sub-cent' when a digit past the
+ * cents is not 0 ("1.005"); null for anything else (signs, exponents, blanks, text).
+ */
+export function parseAmount(text: unknown): number | 'sub-cent' | null {
+  if (typeof text !== 'string' && typeof text !== 'number') return null;
+  const m = AMOUNT.exec(String(text).trim());
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return null;
+  const whole = m[1]!.replace(/^0+/, '');
+  const frac = m[2] ?? '';
+  if (/[1-9]/.test(frac.slice(2))) return 'sub-cent';
+  if (whole.length > WHOLE_DIGITS_MAX) return Number.MAX_SAFE_INTEGER;
+  return Number(whole || '0') * 100 + Number(frac.slice(0, 2).padEnd(2, '0'));
+}
