@@ -58,6 +58,20 @@ describe('POST /user/shop/dataPreservation', () => {
     expect(await isShop()).toBe(0);
   });
 
+  it('caps the name at 50 and the address at 200 characters, as the form does', async () => {
+    await start();
+    expect(await save({ name: '名'.repeat(51) })).toMatchObject({ success: false, code: 0, message: '店铺名称不能超过50字' });
+    expect(await save({ address: '址'.repeat(201) })).toMatchObject({ success: false, code: 0, message: '店铺地址不能超过200字' });
+    expect(await save({ name: '名'.repeat(50), address: '址'.repeat(200) })).toMatchObject({ success: true });
+  });
+
+  it.each(['', '   '])('keeps the stored summary of an open shop when a save sends the summary %j', async (region) => {
+    await start();
+    await openShop(t, m);
+    expect(await save({ region, name: '新店名' })).toMatchObject({ success: true });
+    expect(await record()).toMatchObject({ name: '新店名', region: SHOP.region });
+  });
+
   it('refuses another merchant\'s picture as logo or cover and keeps the saved profile', async () => {
     await start();
     await openShop(t, m);
