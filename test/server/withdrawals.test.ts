@@ -16,7 +16,7 @@ describe('POST /user/shop/addDPresentationDetails', () => {
     expect(balanceOf(t, w.m)).toBe(10_000 - 3050);
     const records = await as(t, w.m)('user/shop/getAllDPre', { start: 0, pageSize: 3 });
     expect(records.data).toEqual([expect.objectContaining({
-      type: '0', bankName: '招商银行深圳分行', money: '30.5', bankCardNum: '6222021234567890',
+      type: '0', bankName: '招商银行深圳分行', money: '30.5', bankCardNum: '622202******7890',
       withdrawalTime: '2024-05-20 10:45:00', status: '申请中',
     })]);
   });
@@ -167,7 +167,7 @@ describe('POST user/shop/getAllDPre', () => {
     t = w.t;
     await w.toCard('5');
     expect((await as(t, w.m)('/user/shop/deleteBankcard', { id: w.card })).success).toBe(true);
-    expect((await as(t, w.m)('user/shop/getAllDPre')).data[0]).toMatchObject({ bankCardNum: '6222021234567890', money: '5' });
+    expect((await as(t, w.m)('user/shop/getAllDPre')).data[0]).toMatchObject({ bankCardNum: '622202******7890', money: '5' });
     const other = await walletMerchant(t, '13700137000');
     expect((await as(t, other)('user/shop/getAllDPre')).data).toEqual([]);
   });
