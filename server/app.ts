@@ -11,7 +11,7 @@ import { PushHub } from './domain/push/push';
 import { realTimer, Rushes } from './domain/dev/rush';
 import { makeSendPush } from './domain/push/push-send';
 import { SmsOutbox } from './domain/sms/sms-outbox';
-import { smsCodes } from './domain/sms/sms';
+import { DEFAULT_SMS_BUDGET, smsCodes } from './domain/sms/sms';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
 import { installRateLimits } from './http/rate-limits';
 import { installSecurityHeaders } from './http/security-headers';
@@ -92,7 +92,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('pushHub', new PushHub());
   app.decorate('sendPush', makeSendPush(app));
   app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
-  app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log)));
+  // customer codes come with the customer pages; until then they keep the default budget
+  const budgets = { merchant: opts.smsBudget ?? DEFAULT_SMS_BUDGET, customer: DEFAULT_SMS_BUDGET };
+  app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log), budgets));
   app.decorate('hasher', new Hasher(opts.scryptN, opts.scryptConcurrency ?? 2, opts.scryptQueue ?? 8));
   app.decorate('rushes', new Rushes(app, opts.rushTimer ?? realTimer, opts.rushRandom ?? Math.random));
   app.addHook('preClose', async () => app.pushHub.closeAll());

@@ -2,6 +2,7 @@
 import type { AppOptions, RateLimits } from './types';
 import { DEFAULT_MERCHANT_LINK, isWebLink } from './domain/account/merchant-link';
 import { businessNow } from './domain/time/business-clock';
+import { DEFAULT_SMS_BUDGET } from './domain/sms/sms';
 
 /** Requests per minute and client address; far above what a merchant or the journeys send. */
 export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetPwd: 30, sms: 30 };
@@ -9,7 +10,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetP
 export type Settings = { port: number; host: string } & Pick<
   AppOptions,
   'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN' | 'merchantLink'
-  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'now'
+  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'smsBudget' | 'now'
 > & { businessClock?: string };
 
 const MOBILE = /^1[34578]\d{9}$/;
@@ -88,6 +89,10 @@ export function loadSettings(env: Env = process.env): Settings {
       sms: whole(env.RATE_LIMIT_SMS, DEFAULT_RATE_LIMITS.sms, 'RATE_LIMIT_SMS'),
     },
     smsGateway: smsGateway(env.SMS_GATEWAY),
+    smsBudget: {
+      perMinute: whole(env.SMS_BUDGET_MINUTE, DEFAULT_SMS_BUDGET.perMinute, 'SMS_BUDGET_MINUTE'),
+      perDay: whole(env.SMS_BUDGET_DAY, DEFAULT_SMS_BUDGET.perDay, 'SMS_BUDGET_DAY'),
+    },
     ...clockOf(env.BUSINESS_CLOCK, tz),
   };
 }
