@@ -23,11 +23,11 @@ describe('goods editor: add, updateInIt, update', () => {
     const [a, b] = [await picture(t, m), await picture(t, m)];
     const id = await addGoods(t, m, { imgJson: JSON.stringify([a, b]), money: '12.50', freight: '8', inventory: '0' });
     expect(await goods(id)).toEqual({
-      id, name: '桂花糕', goodsDescription: '软糯香甜', money: '12.5', inventory: 0, freight: '8',
+      id, name: '桂花糕', goodsDescription: '软糯香甜', money: '12.50', inventory: 0, freight: '8.00',
       urlList: [{ receiver_url: a }, { receiver_url: b }], receiverDetails: '', status: '1',
     });
     expect(await list(1)).toEqual([
-      { id, url: a, name: '桂花糕', goodsDescription: '软糯香甜', money: '12.5', inventory: 0, status: '1' },
+      { id, url: a, name: '桂花糕', goodsDescription: '软糯香甜', money: '12.50', inventory: 0, status: '1' },
     ]);
   });
 

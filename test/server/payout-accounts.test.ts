@@ -69,7 +69,7 @@ describe.each(KINDS)('payout accounts: $name', (k) => {
     const me = as(t, w.m);
     const id = (await me(k.add, { ...k.fields(1), isDefault: 0 })).data.id;
     expect((await me(k.byId, { [k.idParam]: id })).data).toEqual({
-      id, [k.label]: k.fields(1)[k.label], [k.number]: k.shown(1), isDefault: 0, balance: '99.5',
+      id, [k.label]: k.fields(1)[k.label], [k.number]: k.shown(1), isDefault: 0, balance: '99.50',
     });
   });
 

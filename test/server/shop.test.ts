@@ -104,7 +104,7 @@ describe('POST /user/shop/InIt', () => {
     await openShop(t, m);
     realNameRepo(t.app.db).set(m.id, '张三', '110***********1234', 'digest');
     expect((await as(t, m)('POST', '/user/shop/InIt')).data).toEqual({
-      name: SHOP.name, income: '0', yesterdayOrder: 0, yesterdayIncome: '0', lastweekOrder: 0, lastweekIncome: '0',
+      name: SHOP.name, income: '0.00', yesterdayOrder: 0, yesterdayIncome: '0.00', lastweekOrder: 0, lastweekIncome: '0.00',
       realName: '张三', idCard: '110***********1234',
     });
   });
@@ -112,7 +112,7 @@ describe('POST /user/shop/InIt', () => {
   it('answers for a merchant without shop or real name (the wallet\'s real-name form reads it too)', async () => {
     await start();
     expect((await as(t, m)('POST', '/user/shop/InIt')).data).toMatchObject({
-      name: '栖点示范餐厅', income: '0', realName: null, idCard: null,
+      name: '栖点示范餐厅', income: '0.00', realName: null, idCard: null,
     });
   });
 });

@@ -16,7 +16,7 @@ describe('POST /user/shop/addDPresentationDetails', () => {
     expect(balanceOf(t, w.m)).toBe(10_000 - 3050);
     const records = await as(t, w.m)('user/shop/getAllDPre', { start: 0, pageSize: 3 });
     expect(records.data).toEqual([expect.objectContaining({
-      type: '0', bankName: '招商银行深圳分行', money: '30.5', bankCardNum: '622202******7890',
+      type: '0', bankName: '招商银行深圳分行', money: '30.50', bankCardNum: '622202******7890',
       withdrawalTime: '2024-05-20 10:45:00', status: '申请中',
     })]);
   });
@@ -30,7 +30,7 @@ describe('POST /user/shop/addDPresentationDetails', () => {
     expect(await toAlipay('0.01')).toMatchObject({ success: false, message: '提现金额不能大于账户余额' });
     expect(balanceOf(t, w.m)).toBe(0);
     const [record] = (await as(t, w.m)('user/shop/getAllDPre')).data;
-    expect(record).toMatchObject({ type: '1', accountNo: 'zhang@example.com', money: '20' });
+    expect(record).toMatchObject({ type: '1', accountNo: 'zhang@example.com', money: '20.00' });
     expect(record.bankCardNum ?? '').toBe('');
   });
 
@@ -156,9 +156,9 @@ describe('POST user/shop/getAllDPre', () => {
     await dev(t.app, 'POST', '/dev/api/withdrawal', { mobile: w.m.mobile, id: pending[2].id, accept: true });
     const page1 = (await as(t, w.m)('user/shop/getAllDPre', { start: 0, pageSize: 3 })).data;
     expect(page1.map((r: { money: string; status: string; remark: string }) => [r.money, r.status, r.remark])).toEqual([
-      ['4', '申请被拒绝', '户名不符'], ['3', '提现成功', ''], ['2', '申请中', ''],
+      ['4.00', '申请被拒绝', '户名不符'], ['3.00', '提现成功', ''], ['2.00', '申请中', ''],
     ]);
-    expect((await as(t, w.m)('user/shop/getAllDPre', { start: 3, pageSize: 3 })).data.map((r: { money: string }) => r.money)).toEqual(['1']);
+    expect((await as(t, w.m)('user/shop/getAllDPre', { start: 3, pageSize: 3 })).data.map((r: { money: string }) => r.money)).toEqual(['1.00']);
     expect((await as(t, w.m)('user/shop/getAllDPre', { start: 6, pageSize: 3 })).data).toEqual([]);
   });
 
@@ -167,7 +167,7 @@ describe('POST user/shop/getAllDPre', () => {
     t = w.t;
     await w.toCard('5');
     expect((await as(t, w.m)('/user/shop/deleteBankcard', { id: w.card })).success).toBe(true);
-    expect((await as(t, w.m)('user/shop/getAllDPre')).data[0]).toMatchObject({ bankCardNum: '622202******7890', money: '5' });
+    expect((await as(t, w.m)('user/shop/getAllDPre')).data[0]).toMatchObject({ bankCardNum: '622202******7890', money: '5.00' });
     const other = await walletMerchant(t, '13700137000');
     expect((await as(t, other)('user/shop/getAllDPre')).data).toEqual([]);
   });

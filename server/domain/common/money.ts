@@ -1,13 +1,11 @@
 /**
- * Money is kept in integer cents and sent as the shortest decimal text: 1250 → "12.5",
- * 0 → "0", 9950 → "99.5", -300 → "-3".
+ * Money is kept in integer cents and sent as text with exactly two decimals, which the client
+ * shows as sent: 1250 → "12.50", 0 → "0.00", 9950 → "99.50", -300 → "-3.00" (never "-0.00").
  */
 export function moneyText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(Math.trunc(cents));
-  const whole = Math.floor(abs / 100);
-  const frac = String(abs % 100).padStart(2, '0').replace(/0+$/, '');
-  return `${sign}${whole}${frac ? `.${frac}` : ''}`;
+  const sign = cents < 0 && abs > 0 ? '-' : '';
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 const MONEY = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
