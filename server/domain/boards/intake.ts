@@ -11,7 +11,7 @@ import type { FieldValue } from './record-views';
 import { slotAt, toSlot, type Slot } from './slots';
 import { BOOKING, TICKET } from '../common/statuses';
 import { CLOSED } from '../common/refusal-codes';
-import { hasEnded, queueNow, TIME_REFUSALS } from './open-now';
+import { hasEnded, queueNow, TIME_REFUSALS, type StoredHour } from './open-now';
 
 export type { CustomerInput } from './intake-choices';
 
@@ -53,16 +53,16 @@ export function bookFor(app: FastifyInstance, merchantId: number, input: BookInp
     const hours = r.times.list(merchantId);
     // today, a slot that has ended (a period at its end, a time point at its start) is gone
     const time = clockTime(now, app.cfg.tz);
-    const ended = (id: number) => day === today && hasEnded(hours.find((h) => h.id === id)!, time);
+    const ended = (h: StoredHour) => day === today && hasEnded(h, time);
     let slot: Slot | undefined;
     if (input.slotId !== undefined) {
       const row = hours.find((h) => h.id === input.slotId);
       if (!row) throw badParams('没有这个时段');
+      if (ended(row)) throw new Refusal(CLOSED, TIME_REFUSALS.slotEnded);
       slot = toSlot(row);
-      if (ended(slot.id)) throw new Refusal(CLOSED, TIME_REFUSALS.slotEnded);
       if (!isOpen(r, slot, day, 0)) throw new Refusal(CLOSED, '该时段已关闭预约');
     } else if (hours.length > 0) {
-      const ahead = hours.filter((h) => !ended(h.id)).map(toSlot);
+      const ahead = hours.filter((h) => !ended(h)).map(toSlot);
       if (ahead.length === 0) throw new Refusal(CLOSED, TIME_REFUSALS.allEnded);
       slot = ahead.find((s) => isOpen(r, s, day, 0));
       if (!slot) throw new Refusal(CLOSED, '当天所有时段已关闭预约');
