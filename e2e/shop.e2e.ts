@@ -65,7 +65,7 @@ test('a verified merchant opens a shop, sells goods, ships, reprices and closes 
   await tab.getByRole('button', { name: '提交资料' }).click();
   const home = screen(page, 'shopMainSub');
   await expect(home.getByText(`店铺：${SHOP_NAME}`)).toBeVisible();
-  await expect(home.getByText('累计收入：￥0')).toBeVisible();
+  await expect(home.getByText('累计收入：￥0.00')).toBeVisible();
 
   // a goods item with two gallery pictures and a detail page of a text block and a picture block
   await home.getByRole('button', { name: '添加新商品' }).click();
@@ -108,7 +108,7 @@ test('a verified merchant opens a shop, sells goods, ships, reprices and closes 
   await home.getByRole('button', { name: '商品', exact: true }).click();
   const catalogue = screen(page, 'goodsManage');
   const item = catalogue.locator('.goods-item', { hasText: '桂花糕' });
-  await expect(item).toContainText('￥12.5');
+  await expect(item).toContainText('￥12.50');
   await expect(item).toContainText('剩余数量：5');
   await page.screenshot({ path: test.info().outputPath('catalogue.png') });
   await item.getByRole('button', { name: '下架' }).click();
@@ -143,7 +143,7 @@ test('a verified merchant opens a shop, sells goods, ships, reprices and closes 
   const orders = screen(page, 'order');
   const all = orders.locator('.orders__page[aria-label="全部"]');
   const entry = all.locator('.order', { hasText: '少糖' });
-  await expect(entry).toContainText('订单总额为：￥25');
+  await expect(entry).toContainText('订单总额为：￥25.00');
   await expect(entry.locator('.order__status')).toHaveText('待发货');
   await page.screenshot({ path: test.info().outputPath('orders.png') });
   await entry.getByRole('button', { name: '发货' }).click();
@@ -158,18 +158,19 @@ test('a verified merchant opens a shop, sells goods, ships, reprices and closes 
   await expect(orders).toHaveCount(0);
   await home.getByRole('button', { name: '商品', exact: true }).click();
   await catalogue.getByRole('button', { name: '完成' }).click();
-  await expect(home.getByText('累计收入：￥25')).toBeVisible();
+  await expect(home.getByText('累计收入：￥25.00')).toBeVisible();
 
   // an unpaid order is repriced, then closed
   const unpaid = await devCall(page.request, 'order', { mobile, goodsId, remark: '改价' });
   await home.getByRole('button', { name: '订单', exact: true }).click();
   await orders.getByRole('tab', { name: '待支付' }).click();
   const waiting = orders.locator('.orders__page[aria-label="待支付"] .order', { hasText: String(unpaid.orderNo) });
-  await expect(waiting).toContainText('订单总额为：￥12.5');
+  await expect(waiting).toContainText('订单总额为：￥12.50');
   await waiting.getByRole('button', { name: '修改价格' }).click();
   await page.locator('ion-alert input').fill('9.9');
   await answer(page, '确定');
   await toast(page, '修改订单价格成功！');
+  // the screen shows the price as typed; the service keeps it in cents
   await expect(waiting).toContainText('订单总额为：￥9.9');
   await waiting.getByRole('button', { name: '关闭交易' }).click();
   await answer(page, '确定');
@@ -177,5 +178,5 @@ test('a verified merchant opens a shop, sells goods, ships, reprices and closes 
   await expect(waiting).toHaveCount(0);
   await expect(all.locator('.order', { hasText: '改价' }).locator('.order__status')).toHaveText('取消订单');
   const order = await merchantCall(page, 'user/order/list', { currentPage: '1', pageSize: '2', status: '4' });
-  expect(order.data.map((o: { id: unknown; discount: unknown }) => [o.id, o.discount])).toEqual([[unpaid.id, '9.9']]);
+  expect(order.data.map((o: { id: unknown; discount: unknown }) => [o.id, o.discount])).toEqual([[unpaid.id, '9.90']]);
 });

@@ -72,8 +72,8 @@ test('wallet: income from a shop order, withdrawal password, payout accounts, a 
   await page.getByRole('tab', { name: '店铺' }).click();
   await screenOf(page, 'shopMainSub').getByText('收入', { exact: true }).click();
   let home = await walletHome(page);
-  await expect(home.locator('.wallet-balance__amount')).toHaveText('￥12.5');
-  await expect(home.locator('.wallet-balance__totals')).toContainText('累计收入￥12.5');
+  await expect(home.locator('.wallet-balance__amount')).toHaveText('￥12.50');
+  await expect(home.locator('.wallet-balance__totals')).toContainText('累计收入￥12.50');
   await shot(page, 'wallet-home');
 
   // the withdrawal password, with a code from the console's outbox
@@ -124,7 +124,7 @@ test('wallet: income from a shop order, withdrawal password, payout accounts, a 
   const bank = screenOf(page, 'bankCardGet');
   await expect(front(page)).toHaveAttribute('data-screen-id', 'bankCardGet');
   await expect(bank.locator('.withdraw-account')).toContainText(`${CARD.bank}尾号3445储蓄卡`);
-  await expect(bank.locator('.wallet-field__value')).toHaveText('￥12.5');
+  await expect(bank.locator('.wallet-field__value')).toHaveText('￥12.50');
   // the card list: the new card ticked as the default, its number as the service sends it (masked by the service)
   await bank.locator('.withdraw-account').click();
   const cards = screenOf(page, 'bankCardSelect');
@@ -142,7 +142,7 @@ test('wallet: income from a shop order, withdrawal password, payout accounts, a 
   await expect(front(page)).toHaveAttribute('data-screen-id', 'cashRegister');
   await expect(records.locator('.record')).toHaveCount(1);
   await expect(records.locator('.record__to')).toHaveText(`提现到${CARD.bank}`);
-  await expect(records.locator('.record__money')).toHaveText('￥5');
+  await expect(records.locator('.record__money')).toHaveText('￥5.00');
   await expect(records.locator('.record').first()).toContainText('提现状态申请中');
   const [record] = (await merchantCall(page, 'user/shop/getAllDPre', { start: '0', pageSize: '3' })).data;
   await expect(records.locator('.record').first()).toContainText(`提现帐号${record.bankCardNum}`);
@@ -156,14 +156,14 @@ test('wallet: income from a shop order, withdrawal password, payout accounts, a 
   await expect(toast(page, '提现金额不能大于账户余额')).toBeVisible();
   await expect(front(page)).toHaveAttribute('data-screen-id', 'bankCardGet');
   home = await reopenWallet(page);
-  await expect(home.locator('.wallet-balance__amount')).toHaveText('￥7.5');
+  await expect(home.locator('.wallet-balance__amount')).toHaveText('￥7.50');
 
   // the reviewer refuses the first withdrawal: the money is back and the record shows the remark
   const pending = await (await request.get(`/dev/api/withdrawals?mobile=${merchant.mobile}`)).json();
   expect(pending.data).toHaveLength(1);
   await devCall(request, 'withdrawal', { mobile: merchant.mobile, id: pending.data[0].id, accept: false, remark: '卡号与户名不符' });
   home = await reopenWallet(page);
-  await expect(home.locator('.wallet-balance__amount')).toHaveText('￥12.5');
+  await expect(home.locator('.wallet-balance__amount')).toHaveText('￥12.50');
   await home.getByText('我要提现').click();
   await screenOf(page, 'selectGetType').getByRole('button', { name: '提现记录' }).click();
   const refused = screenOf(page, 'cashRegister').locator('.record').first();

@@ -11,12 +11,13 @@ import { PushHub } from './domain/push/push';
 import { realTimer, Rushes } from './domain/dev/rush';
 import { makeSendPush } from './domain/push/push-send';
 import { SmsOutbox } from './domain/sms/sms-outbox';
-import { smsCodes } from './domain/sms/sms';
+import { DEFAULT_SMS_BUDGET, smsCodes } from './domain/sms/sms';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
 import { installRateLimits } from './http/rate-limits';
 import { installSecurityHeaders } from './http/security-headers';
 import { lazySchemaCompilers } from './http/schema-compilers';
 import { Hasher } from './domain/common/passwords';
+import { withdrawalPasswordGate } from './domain/wallet/withdrawal-password';
 import { makeSmsGateway } from './domain/sms/sms-gateway';
 import { guardSessions } from './http/session';
 import { serveClient } from './http/client-files';
@@ -84,6 +85,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   mkdirSync(opts.uploadDir, { recursive: true });
   const db = openDb(opts.dbFile);
   migrate(db);
+  // no password check outlives the process that ran it
+  withdrawalPasswordGate(db).releaseAll();
 
   app.decorate('db', db);
   app.decorate('cfg', Object.freeze({ ...opts }));
@@ -91,7 +94,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('pushHub', new PushHub());
   app.decorate('sendPush', makeSendPush(app));
   app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
-  app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log)));
+  // customer codes come with the customer pages; until then they keep the default budget
+  const budgets = { merchant: opts.smsBudget ?? DEFAULT_SMS_BUDGET, customer: DEFAULT_SMS_BUDGET };
+  app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log), budgets));
   app.decorate('hasher', new Hasher(opts.scryptN, opts.scryptConcurrency ?? 2, opts.scryptQueue ?? 8));
   app.decorate('rushes', new Rushes(app, opts.rushTimer ?? realTimer, opts.rushRandom ?? Math.random));
   app.addHook('preClose', async () => app.pushHub.closeAll());

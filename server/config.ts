@@ -1,6 +1,8 @@
 // Settings of the stand-in service, read from the environment.
 import type { AppOptions, RateLimits } from './types';
 import { DEFAULT_MERCHANT_LINK, isWebLink } from './domain/account/merchant-link';
+import { businessNow } from './domain/time/business-clock';
+import { DEFAULT_SMS_BUDGET } from './domain/sms/sms';
 
 /** Requests per minute and client address; far above what a merchant or the journeys send. */
 export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetPwd: 30, sms: 30 };
@@ -8,8 +10,8 @@ export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetP
 export type Settings = { port: number; host: string } & Pick<
   AppOptions,
   'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN' | 'merchantLink'
-  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway'
->;
+  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'smsBudget' | 'now'
+> & { businessClock?: string };
 
 const MOBILE = /^1[34578]\d{9}$/;
 const PASSWORD = /^[0-9A-Za-z]{6,16}$/;
@@ -40,6 +42,12 @@ function smsGateway(value: string | undefined): string {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('SMS_GATEWAY must be "console" or an http(s) address');
   return gateway;
+}
+
+/** A set business clock (journeys, demos at any hour), else the machine's. */
+function clockOf(value: string | undefined, tz: string): Pick<Settings, 'now' | 'businessClock'> {
+  const now = businessNow(value, tz);
+  return now ? { now, businessClock: value!.trim() } : {};
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -81,5 +89,10 @@ export function loadSettings(env: Env = process.env): Settings {
       sms: whole(env.RATE_LIMIT_SMS, DEFAULT_RATE_LIMITS.sms, 'RATE_LIMIT_SMS'),
     },
     smsGateway: smsGateway(env.SMS_GATEWAY),
+    smsBudget: {
+      perMinute: whole(env.SMS_BUDGET_MINUTE, DEFAULT_SMS_BUDGET.perMinute, 'SMS_BUDGET_MINUTE'),
+      perDay: whole(env.SMS_BUDGET_DAY, DEFAULT_SMS_BUDGET.perDay, 'SMS_BUDGET_DAY'),
+    },
+    ...clockOf(env.BUSINESS_CLOCK, tz),
   };
 }
