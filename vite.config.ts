@@ -14,6 +14,12 @@ const SHELL_PAGES = pages([
   'template/shop/account_main', 'template/shop/account_sub', 'template/manage/subcsribe_audit_main', 'template/manage/subcsribe_audit_sub',
 ]);
 
+// The customer pages are an entry of their own: their modules never join the merchant app's
+// chunks, and what both entries use (lit-html, the words of a spoken call) sits in one small chunk.
+const normal = (id: string) => id.replace(/\\/g, '/');
+const CUSTOMER = (id: string) => /\/src\/customer\/|\/customer\.html/.test(normal(id));
+const SHARED = (id: string) => /\/node_modules\/lit-html\/|\/src\/core\/call-words\.ts$|^\0vite\/(modulepreload-polyfill|preload-helper)/.test(normal(id));
+
 // Paths the service answers; the service worker never caches or falls back for them.
 const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev)(\/|$|\?)/;
 
@@ -22,11 +28,13 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      input: { index: 'index.html', customer: 'customer.html' },
       output: {
         codeSplitting: {
           groups: [
             // what the boot loads stays in the boot chunk; each group takes the rest of its pages' imports
-            { name: 'boot', tags: ['$initial'], priority: 3 },
+            { name: 'lit', test: SHARED, priority: 4 },
+            { name: 'boot', tags: ['$initial'], test: (id) => !CUSTOMER(id), priority: 3 },
             { name: 'start', test: START_PAGES, priority: 2 },
             { name: 'shell', test: SHELL_PAGES, priority: 1 },
           ],

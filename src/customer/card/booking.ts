@@ -1,0 +1,116 @@
+import type { PublicApi } from '../api';
+import type { CustomerPlatform } from '../ports';
+import { bookingOf, record, slotsOf, type Booking, type BookingOffer, type Slot } from '../types';
+import { entryError, fieldValues, newEntry, sendCode, type Entry } from './entry';
+
+/** 预约: a day, one of its slots, then the entry. */
+export type BookState = Entry & {
+  date: string;
+  /** undefined while the day's slots are being read */
+  slots: Slot[] | undefined;
+  slotsError: string;
+  /** Chosen among the slots last read; cleared whenever they are read again. */
+  slotId: string;
+};
+
+export type BookActions = {
+  day(date: string): void;
+  slot(slotId: string): void;
+  input(name: string, value: string): void;
+  people(n: number): void;
+  code(): void;
+  submit(): void;
+};
+
+export type BookDeps = { api: PublicApi; platform: CustomerPlatform; offer: () => BookingOffer; draw: () => void; toast: (text: string) => void; booked: (b: Booking) => void };
+
+export const slotFree = (slot: Slot): boolean => slot.open && (slot.remaining === undefined || slot.remaining > 0);
+export const maxPeople = (offer: BookingOffer): number => (offer.maxPeople > 0 ? offer.maxPeople : 20);
+
+export function bookController({ api, platform, offer, draw, toast, booked }: BookDeps) {
+  const state: BookState = { ...newEntry(), date: '', slots: [], slotsError: '', slotId: '' };
+  let asked = 0;
+
+  const loadSlots = async (date: string) => {
+    const ask = ++asked;
+    state.date = date;
+    state.slots = undefined;
+    state.slotId = '';
+    state.slotsError = '';
+    draw();
+    const answer = await api.slots(date);
+    if (ask !== asked) return;
+    state.slots = answer.ok ? slotsOf(answer.data) : [];
+    state.slotsError = answer.ok ? '' : answer.message;
+    draw();
+  };
+
+  const submit = async () => {
+    const o = offer();
+    const slot = state.slots?.find((s) => s.slotId === state.slotId);
+    state.error = !state.date ? '请选择预约日期' : !slot || !slotFree(slot) ? '请选择预约时段' : entryError(state, o.services, o.fields);
+    if (state.error || state.busy) return draw();
+    state.busy = true;
+    draw();
+    const answer = await api.booking({
+      mobile: state.contact.mobile.trim(), code: state.contact.code.trim(), date: state.date, slotId: state.slotId,
+      service: state.service, people: state.people, fields: fieldValues(state, o.fields), remark: state.remark.trim() || undefined,
+    });
+    state.busy = false;
+    if (!answer.ok) {
+      state.error = answer.message;
+      // what was refused may be the slot itself: the day is read again and the customer picks anew
+      return void loadSlots(state.date);
+    }
+    state.contact.code = '';
+    state.remark = '';
+    booked(bookingOf(record(answer.data).booking));
+    void loadSlots(state.date);
+  };
+
+  const actions: BookActions = {
+    day(date) {
+      if (offer().days.some((d) => d.date === date && !d.closed)) void loadSlots(date);
+    },
+    slot(slotId) {
+      const slot = state.slots?.find((s) => s.slotId === slotId);
+      if (!slot || !slotFree(slot)) return;
+      state.slotId = slotId;
+      state.error = '';
+      draw();
+    },
+    input(name, value) {
+      if (name === 'mobile' || name === 'code') state.contact[name] = value;
+      else if (name === 'remark') state.remark = value;
+      else if (name === 'service') {
+        state.service = value;
+        draw();
+      } else state.values[name] = value;
+    },
+    people(n) {
+      state.people = Math.min(maxPeople(offer()), Math.max(1, n));
+      draw();
+    },
+    code() {
+      platform.alerts.prepare();
+      void sendCode(api, platform.timers, 'booking', state.contact, draw, (text, sent) => {
+        state.error = sent ? '' : text;
+        if (sent) toast(text);
+        else draw();
+      });
+    },
+    submit() {
+      platform.alerts.prepare();
+      void submit();
+    },
+  };
+
+  /** Opens the first day that is not closed, unless a day is chosen. */
+  const open = () => {
+    if (state.date) return;
+    const first = offer().days.find((d) => !d.closed);
+    if (first) void loadSlots(first.date);
+  };
+
+  return { state, actions, open };
+}
