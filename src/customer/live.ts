@@ -3,7 +3,7 @@ import type { Cancel, Device, Stream, Streams, Timers } from './ports';
 /** The slowest a page asks again while its stream is down. */
 export const POLL_MS = 30_000;
 // waits before reopening a stream the browser gave up on: quick at first, then steady
-const REOPEN_MS = [1_000, 2_000, 5_000, 10_000];
+const REOPEN_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
 
 export type LiveOptions = {
   url: string;
@@ -74,8 +74,8 @@ export function keepLive(streams: Streams, timers: Timers, device: Device, optio
       error(closed) {
         setLive(false);
         if (!closed || reopen) return;
-        // the browser gave up: perhaps a refusal, which only a read can tell
-        options.refresh();
+        // the browser gave up: perhaps a refusal, which only a read can tell (once a series, then the slow poll)
+        if (tries === 0) options.refresh();
         const wait = REOPEN_MS[Math.min(tries, REOPEN_MS.length - 1)];
         tries += 1;
         reopen = timers.after(wait, open);

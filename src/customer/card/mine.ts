@@ -42,6 +42,9 @@ export function mineController({ api, platform, shopName, draw, toast }: MineDep
     login: { ...newContact(), busy: false, error: '' }, confirm: undefined, cancelling: false, error: '',
   };
   let live: Live | undefined;
+  // pushed changes by record, numbered: a read sent before a push must not undo it
+  let pushes = 0;
+  const pushed = new Map<string, number>();
   // tickets whose call this page has seen, so one call is announced once
   const called = new Set<string>();
 
@@ -80,7 +83,10 @@ export function mineController({ api, platform, shopName, draw, toast }: MineDep
     }
   };
 
-  const apply = (mine: Mine) => {
+  const apply = (mine: Mine, since = Infinity) => {
+    const fresher = <T extends { id: string }>(kind: Kind, item: T, now: T[]) =>
+      (pushed.get(`${kind}:${item.id}`) ?? -1) > since ? (now.find((n) => n.id === item.id) ?? item) : item;
+    mine = { tickets: mine.tickets.map((t) => fresher('ticket', t, state.tickets)), bookings: mine.bookings.map((b) => fresher('booking', b, state.bookings)) };
     noticeCalls(mine.tickets, state.tickets);
     state.tickets = mine.tickets;
     state.bookings = mine.bookings;
@@ -92,6 +98,7 @@ export function mineController({ api, platform, shopName, draw, toast }: MineDep
 
   const upsertTicket = (ticket: Ticket) => {
     if (!ticket.id) return;
+    pushed.set(`ticket:${ticket.id}`, ++pushes);
     noticeCalls([ticket], state.tickets);
     const i = state.tickets.findIndex((t) => t.id === ticket.id);
     state.tickets = i < 0 ? [ticket, ...state.tickets] : state.tickets.map((t, n) => (n === i ? ticket : t));
@@ -102,6 +109,7 @@ export function mineController({ api, platform, shopName, draw, toast }: MineDep
 
   const upsertBooking = (booking: Booking) => {
     if (!booking.id) return;
+    pushed.set(`booking:${booking.id}`, ++pushes);
     const i = state.bookings.findIndex((b) => b.id === booking.id);
     state.bookings = i < 0 ? [booking, ...state.bookings] : state.bookings.map((b, n) => (n === i ? booking : b));
     state.loaded = true;
@@ -110,8 +118,9 @@ export function mineController({ api, platform, shopName, draw, toast }: MineDep
   };
 
   async function load(): Promise<void> {
+    const since = pushes;
     const answer = await api.mine();
-    if (answer.ok) return apply(mineOf(answer.data));
+    if (answer.ok) return apply(mineOf(answer.data), since);
     // without a customer session there is nothing of ours to show: the page asks for the number
     if (answer.offline) state.failed = answer.message;
     else if (!state.loaded) apply({ tickets: [], bookings: [] });

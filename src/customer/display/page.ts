@@ -54,9 +54,12 @@ export function startDisplay(platform: CustomerPlatform, root: HTMLElement, card
     draw();
   };
 
+  // a read sent before a pushed picture would undo it: the newer one stands
+  let pushes = 0;
   const refresh = async () => {
+    const since = pushes;
     const answer = await api.display();
-    if (answer.ok) return show(displayOf(answer.data));
+    if (answer.ok) return since === pushes ? show(displayOf(answer.data)) : undefined;
     // no network, a restarting service or a busy one: the stream keeps trying; anything else is a refusal
     if (!passing(answer)) refused(answer.message);
   };
@@ -65,7 +68,9 @@ export function startDisplay(platform: CustomerPlatform, root: HTMLElement, card
     live = keepLive(platform.streams, platform.timers, platform.device, {
       url: api.displayEventsUrl, events: ['display', 'ping'], quietMs: QUIET_MS,
       message: (event, data) => {
-        if (event === 'display') show(displayOf(data));
+        if (event !== 'display') return;
+        pushes += 1;
+        show(displayOf(data));
       },
       refresh: () => void refresh(),
       state(value) {
