@@ -8,6 +8,7 @@ import { migrate } from './db/migrate';
 import { seedIfEmpty } from './db/seed';
 import { makeClock } from './domain/time/clock';
 import { PushHub } from './domain/push/push';
+import { LocalEventHub } from './domain/events/hub';
 import { realTimer, Rushes } from './domain/dev/rush';
 import { makeSendPush } from './domain/push/push-send';
 import { SmsOutbox } from './domain/sms/sms-outbox';
@@ -87,6 +88,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('cfg', Object.freeze({ ...opts }));
   app.decorate('clock', makeClock(opts.now ?? (() => new Date()), opts.tz));
   app.decorate('pushHub', new PushHub());
+  app.decorate('events', new LocalEventHub((err) => app.log.error({ err }, 'live event listener failed')));
   app.decorate('sendPush', makeSendPush(app));
   app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
   app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log)));

@@ -75,6 +75,7 @@ export function bookFor(app: FastifyInstance, merchantId: number, input: BookInp
   }).immediate();
   const payload = booking.status === BOOKING.waiting ? '1' : '2';
   app.sendPush(merchantId, { ...PUSH_TEXTS[payload]!, payload });
+  app.events.publish({ kind: 'booking', merchantId, bookingId: booking.id });
   return booking;
 }
 
@@ -102,5 +103,6 @@ export function ticketFor(app: FastifyInstance, merchantId: number, input: Ticke
     return r.queues.byId(merchantId, id)!;
   }).immediate();
   app.sendPush(merchantId, { ...PUSH_TEXTS['3']!, payload: '3' });
+  app.events.publish({ kind: 'queue', merchantId, ticketId: ticket.id });
   return ticket;
 }
