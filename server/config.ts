@@ -2,6 +2,7 @@
 import type { AppOptions, RateLimits } from './types';
 import { defaultMerchantLink, isWebLink } from './domain/account/merchant-link';
 import { DEFAULT_PUBLIC_SETTINGS } from './domain/public/public-settings';
+import { businessNow } from './domain/time/business-clock';
 
 /** Requests per minute and client address; far above what a merchant or the journeys send. */
 export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetPwd: 30, sms: 30 };
@@ -9,8 +10,9 @@ export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetP
 export type Settings = { port: number; host: string } & Pick<
   AppOptions,
   'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN' | 'merchantLink'
-  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'publicOrigin' | 'publicSettings'
+  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'now' | 'publicOrigin' | 'publicSettings'
 > & {
+  businessClock?: string;
   /** Whether PUBLIC_ORIGIN was set; without it the public link is this machine's loopback address. */
   publicOriginSet: boolean;
 };
@@ -60,6 +62,12 @@ function publicOrigin(value: string | undefined): string | undefined {
     throw new Error('PUBLIC_ORIGIN must be an http(s) origin such as http://192.168.1.20:8080');
   }
   return url.origin;
+}
+
+/** A set business clock (journeys, demos at any hour), else the machine's. */
+function clockOf(value: string | undefined, tz: string): Pick<Settings, 'now' | 'businessClock'> {
+  const now = businessNow(value, tz);
+  return now ? { now, businessClock: value!.trim() } : {};
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -113,5 +121,6 @@ export function loadSettings(env: Env = process.env): Settings {
       smsPerMinute: whole(env.PUBLIC_RATE_LIMIT_SMS, DEFAULT_PUBLIC_SETTINGS.smsPerMinute, 'PUBLIC_RATE_LIMIT_SMS'),
       streamsPerAddress: whole(env.PUBLIC_STREAMS_PER_ADDRESS, DEFAULT_PUBLIC_SETTINGS.streamsPerAddress, 'PUBLIC_STREAMS_PER_ADDRESS'),
     },
+    ...clockOf(env.BUSINESS_CLOCK, tz),
   };
 }

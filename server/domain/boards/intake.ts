@@ -11,6 +11,7 @@ import type { FieldValue } from './record-views';
 import { slotAt, toSlot, type Slot } from './slots';
 import { BOOKING, TICKET } from '../common/statuses';
 import { CLOSED } from '../common/refusal-codes';
+import { hasEnded, queueNow, TIME_REFUSALS } from './open-now';
 
 export type { CustomerInput } from './intake-choices';
 
@@ -28,7 +29,6 @@ function switchesOf(r: IntakeRepos, merchantId: number): MerchantSwitches {
   return s;
 }
 
-const slotsOf = (r: IntakeRepos, merchantId: number): Slot[] => r.times.list(merchantId).map(toSlot);
 
 const isOpen = (r: IntakeRepos, slot: Slot, day: string, kind: ValveKind) => !r.valves.isClosed(slot.id, day, kind);
 
@@ -50,14 +50,21 @@ export function bookFor(app: FastifyInstance, merchantId: number, input: BookInp
     const day = input.day ?? today;
     if (!isOffered(today, day)) throw badParams(`只能预约今天起${HORIZON_DAYS}天内的日期`);
     if (r.closed.isClosed(merchantId, day)) throw new Refusal(CLOSED, '该日期是商户的非营业日期，无法预约');
-    const slots = slotsOf(r, merchantId);
+    const hours = r.times.list(merchantId);
+    // today, a slot that has ended (a period at its end, a time point at its start) is gone
+    const time = clockTime(now, app.cfg.tz);
+    const ended = (id: number) => day === today && hasEnded(hours.find((h) => h.id === id)!, time);
     let slot: Slot | undefined;
     if (input.slotId !== undefined) {
-      slot = slots.find((s) => s.id === input.slotId);
-      if (!slot) throw badParams('没有这个时段');
+      const row = hours.find((h) => h.id === input.slotId);
+      if (!row) throw badParams('没有这个时段');
+      slot = toSlot(row);
+      if (ended(slot.id)) throw new Refusal(CLOSED, TIME_REFUSALS.slotEnded);
       if (!isOpen(r, slot, day, 0)) throw new Refusal(CLOSED, '该时段已关闭预约');
-    } else if (slots.length > 0) {
-      slot = slots.find((s) => isOpen(r, s, day, 0));
+    } else if (hours.length > 0) {
+      const ahead = hours.filter((h) => !ended(h.id)).map(toSlot);
+      if (ahead.length === 0) throw new Refusal(CLOSED, TIME_REFUSALS.allEnded);
+      slot = ahead.find((s) => isOpen(r, s, day, 0));
       if (!slot) throw new Refusal(CLOSED, '当天所有时段已关闭预约');
     }
     if (full(sw.countSubscribe, r.bookings.heldOnDay(merchantId, day))) throw new Refusal(CLOSED, '当天预约人数已满');
@@ -90,7 +97,10 @@ export function ticketFor(app: FastifyInstance, merchantId: number, input: Ticke
     const day = app.clock.dayOf(now);
     if (r.closed.isClosed(merchantId, day)) throw new Refusal(CLOSED, '今天是商户的非营业日期，无法排队');
     const time = clockTime(now, app.cfg.tz);
-    const slot = slotAt(slotsOf(r, merchantId), time);
+    const hours = r.times.list(merchantId);
+    const open = queueNow(hours, sw.waitTime, time);
+    if (!open.open) throw new Refusal(CLOSED, TIME_REFUSALS[open.why]);
+    const slot = slotAt(hours.map(toSlot), time);
     if (slot && !isOpen(r, slot, day, 1)) throw new Refusal(CLOSED, '当前时段已关闭排队');
     if (full(sw.countLineup, r.queues.heldOnDay(merchantId, day))) throw new Refusal(CLOSED, '今日排队人数已满');
     const service = serviceOf(r, merchantId, input.service, DEFAULT_QUEUE_SERVICE);
