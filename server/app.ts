@@ -51,6 +51,8 @@ import { devRushRoutes } from './routes/dev/dev-rush';
 import { closedDateRoutes } from './routes/settings/closed-dates';
 import { settingItemRoutes } from './routes/settings/setting-items';
 import { materialRoutes } from './routes/settings/materials';
+import { merchantDisplayRoutes } from './routes/public/merchant-display';
+import { publicRoutes } from './routes/public';
 import type { AppOptions } from './types';
 
 export type { AppOptions } from './types';
@@ -63,6 +65,7 @@ const apiRoutes: RouteModule[] = [
   bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes, closedDateRoutes,
   settingItemRoutes, materialRoutes,
   shopRoutes, goodsRoutes, orderRoutes, walletRoutes, payoutAccountRoutes, walletSecurityRoutes,
+  merchantDisplayRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
@@ -109,6 +112,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     guardSessions(api);
     for (const routes of apiRoutes) await api.register(routes);
   });
+  // the customers' pages: public, their own guard and limits
+  await app.register(publicRoutes);
   if (opts.devConsole) {
     await app.register(async (dev) => {
       guardDevConsole(dev);
