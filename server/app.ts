@@ -8,6 +8,7 @@ import { migrate } from './db/migrate';
 import { seedIfEmpty } from './db/seed';
 import { makeClock } from './domain/time/clock';
 import { PushHub } from './domain/push/push';
+import { LocalEventHub } from './domain/events/hub';
 import { realTimer, Rushes } from './domain/dev/rush';
 import { makeSendPush } from './domain/push/push-send';
 import { SmsOutbox } from './domain/sms/sms-outbox';
@@ -50,6 +51,8 @@ import { devRushRoutes } from './routes/dev/dev-rush';
 import { closedDateRoutes } from './routes/settings/closed-dates';
 import { settingItemRoutes } from './routes/settings/setting-items';
 import { materialRoutes } from './routes/settings/materials';
+import { merchantDisplayRoutes } from './routes/public/merchant-display';
+import { publicRoutes } from './routes/public';
 import type { AppOptions } from './types';
 
 export type { AppOptions } from './types';
@@ -62,6 +65,7 @@ const apiRoutes: RouteModule[] = [
   bookingRoutes, auditRoutes, queueRoutes, switchRoutes, businessHoursRoutes, closedDateRoutes,
   settingItemRoutes, materialRoutes,
   shopRoutes, goodsRoutes, orderRoutes, walletRoutes, payoutAccountRoutes, walletSecurityRoutes,
+  merchantDisplayRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
@@ -87,6 +91,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('cfg', Object.freeze({ ...opts }));
   app.decorate('clock', makeClock(opts.now ?? (() => new Date()), opts.tz));
   app.decorate('pushHub', new PushHub());
+  app.decorate('events', new LocalEventHub((err) => app.log.error({ err }, 'live event listener failed')));
   app.decorate('sendPush', makeSendPush(app));
   app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
   app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log)));
@@ -107,6 +112,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     guardSessions(api);
     for (const routes of apiRoutes) await api.register(routes);
   });
+  // the customers' pages: public, their own guard and limits
+  await app.register(publicRoutes);
   if (opts.devConsole) {
     await app.register(async (dev) => {
       guardDevConsole(dev);

@@ -22,6 +22,7 @@ const lines = [
   existsSync(resolve(clientDir, 'index.html')) ? `Client: ${address}/` : 'Client: not built (run "npm run build")',
   settings.devConsole ? `Development console: ${address}/dev/` : 'Development console: off',
   fresh ? `Database created: ${settings.dbFile}` : `Database: ${settings.dbFile}`,
+  ...(settings.businessClock ? [`Business clock: started at ${settings.businessClock} (BUSINESS_CLOCK), ${settings.tz}`] : []),
   // A development stand-in: the demo account is meant to be typed in from here.
   `Demo merchant: ${settings.demoMobile} / password ${settings.demoPassword}`,
 ];

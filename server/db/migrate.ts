@@ -11,6 +11,7 @@ import { shopSchema } from './schema/shop';
 import { walletSchema } from './schema/wallet';
 import { settingsSchema } from './schema/settings';
 import { loginFailuresSchema } from './schema/login-failures';
+import { publicSchema } from './schema/public';
 
 /**
  * A schema module owns the tables of one area. Its steps are SQL scripts applied once each,
@@ -20,7 +21,9 @@ export type SchemaModule = { name: string; steps: string[] };
 
 // One line per area; the order matters only where a table references another area's table.
 const modules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema, businessTimesSchema, bookingsSchema, queuesSchema,
-  uploadsSchema, ledgerSchema, settingsSchema, shopSchema, walletSchema, loginFailuresSchema];
+  uploadsSchema, ledgerSchema, settingsSchema, shopSchema, walletSchema, loginFailuresSchema,
+  // the customers' public pages, an addition beside the merchant's areas
+  publicSchema];
 
 export function migrate(db: Db, list: SchemaModule[] = modules): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_steps (

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from './helpers';
-import { as, asJson, book, merchantAtTenThirty, refusedWith, ticket, type Merchant } from './booking-fixtures';
+import { as, asJson, book, merchantAtTenThirty, refusedWith, ticket, tryBook, tryTicket, type Merchant } from './booking-fixtures';
 
 let t: TestApp;
 let m: Merchant;
@@ -101,5 +101,89 @@ describe('POST /user/sm_setting/businessTimes', () => {
     expect((await save(periods(['13:00', '12:00']))).message).toBe('时间段13:00至12:00的结束时间必须晚于开始时间');
     expect((await save(points('7:30'))).message).toBe('时间格式不正确，应为HH:MM，如09:30');
     expect((await save({ times: [] })).message).toBe('营业时间格式不正确，应为 { mode, times }');
+  });
+});
+
+describe('saving the hours again', () => {
+  const idsOf = async () => (await todaySlots()).map((s: any) => s.id);
+  /** The slots of 2024-05-21 as [time, bookings, booking switch on]. */
+  const tomorrow = async () => (await as(t, m)('GET', 'user/swiths/0')).data.alldata
+    .filter((s: any) => s.businessDate === '20240521').map((s: any) => [s.switchTime, s.bookNum, s.bookValve === 0]);
+  const close = (slot: number) => as(t, m)('POST', `user/book/valve/${slot}/20240521/0/1`);
+
+  it('deleting the first period leaves the second its own closure and counts, and the first one\'s go', async () => {
+    await start();
+    const [a, b] = m.slots as [number, number];
+    await close(a);
+    await book(t, m, { date: '20240521', slot: b });
+    await book(t, m, { date: '20240521', slot: b });
+    expect(await tomorrow()).toEqual([['10:00~14:00', 0, false], ['17:00~21:00', 2, true]]);
+    expect((await save(periods(['17:00', '21:00']))).success).toBe(true);
+    expect(await idsOf()).toEqual([b]);
+    expect(await tomorrow()).toEqual([['17:00~21:00', 2, true]]);
+    // the customer may book the kept period; the deleted one's closure passed to nobody
+    expect((await book(t, m, { date: '20240521', slot: b })).specificTimeStr).toBe('2024-05-21 17:00~21:00');
+    expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM slot_valves WHERE slot_id = ?').get(a)).toEqual({ n: 0 });
+  });
+
+  it('closing the second period and deleting the first keeps the second closed', async () => {
+    await start();
+    const [, b] = m.slots as [number, number];
+    await close(b);
+    await save(periods(['17:00', '21:00']));
+    expect(await tomorrow()).toEqual([['17:00~21:00', 0, false]]);
+    expect(await tryBook(t, m, { date: '20240521', slot: b })).toMatchObject({ success: false, code: 409, message: '该时段已关闭预约' });
+  });
+
+  it('keeps ids through a reorder, gives an edited or added period a new one, and pairs repeated entries in order', async () => {
+    await start();
+    const [a, b] = m.slots as [number, number];
+    await close(a);
+    await save(periods(['17:00', '21:00'], ['10:00', '14:00']));
+    expect(await idsOf()).toEqual([b, a]);
+    expect(await tomorrow()).toEqual([['17:00~21:00', 0, true], ['10:00~14:00', 0, false]]);
+
+    await save(periods(['17:00', '21:00'], ['10:00', '15:00'], ['10:00', '14:00']));
+    const [b2, edited, a2] = await idsOf();
+    expect([b2, a2]).toEqual([b, a]);
+    expect([a, b]).not.toContain(edited);
+    expect((await tomorrow())[1]).toEqual(['10:00~15:00', 0, true]);
+
+    await save(periods(['10:00', '14:00'], ['10:00', '14:00'], ['10:00', '14:00']));
+    const thrice = await idsOf();
+    expect(thrice[0]).toBe(a);
+    expect(new Set(thrice).size).toBe(3);
+    await save(periods(['10:00', '14:00'], ['10:00', '14:00']));
+    expect(await idsOf()).toEqual(thrice.slice(0, 2));
+  });
+
+  it('switching to time points and back makes new slots that inherit nothing', async () => {
+    await start();
+    const [a, b] = m.slots as [number, number];
+    await close(a);
+    await save(points('10:00', '17:00'));
+    const pointIds = await idsOf();
+    expect(pointIds.filter((id: number) => id === a || id === b)).toEqual([]);
+    await save(points('17:00', '10:00', '12:00'));
+    expect((await idsOf()).slice(0, 2)).toEqual([pointIds[1], pointIds[0]]);
+    await save(periods(['10:00', '14:00'], ['17:00', '21:00']));
+    expect((await idsOf()).filter((id: number) => [a, b, ...pointIds].includes(id))).toEqual([]);
+    expect((await tomorrow()).map(([, , on]: [string, number, boolean]) => on)).toEqual([true, true]);
+  });
+
+  it('bookings and tickets of a deleted slot keep their time text and still count toward the day\'s limits', async () => {
+    await start();
+    const [a] = m.slots as [number, number];
+    await as(t, m)('POST', '/user/sm_setting/count_button', { countSubscribe: 2 });
+    await as(t, m)('POST', '/user/sm_setting/count_button', { countLineup: 1 });
+    const first = await book(t, m, { date: '20240521', slot: a });
+    const q = await ticket(t, m);
+    await save(periods(['17:00', '21:00']));
+    expect((await as(t, m)('GET', '/user/book/detail', { id: first.id })).data.book.specificTimeStr).toBe('2024-05-21 10:00~14:00');
+    await book(t, m, { date: '20240521' });
+    expect(await tryBook(t, m, { date: '20240521' })).toMatchObject({ success: false, code: 409, message: '当天预约人数已满' });
+    t.clock.set('2024-05-20T17:30:00+08:00');
+    expect(await tryTicket(t, m)).toMatchObject({ success: false, code: 409, message: '今日排队人数已满' });
+    expect((await as(t, m)('GET', '/user/queue/detail', { id: q.id })).data.queue.time).toBe(q.time);
   });
 });

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { buildApp } from '../../server/app';
 import { migrate, type SchemaModule } from '../../server/db/migrate';
+import { businessTimesRepo } from '../../server/db/repos/common/business-times';
+import { businessTimesSchema } from '../../server/db/schema/business-times';
+import { merchantsSchema } from '../../server/db/schema/merchants';
 import { call, login } from './helpers';
 
 const dirs: string[] = [];
@@ -43,6 +46,22 @@ describe('migrations', () => {
     migrate(db, [{ ...v1, steps: [...v1.steps, 'ALTER TABLE things ADD COLUMN label TEXT'] }]);
     db.prepare('INSERT INTO things (label) VALUES (?)').run('ok');
     expect(db.prepare('SELECT label FROM things').get()).toEqual({ label: 'ok' });
+  });
+
+  it('never give a slot id again, also in a database made before slot ids were counted', () => {
+    const db = new Database(':memory:');
+    const before = { ...businessTimesSchema, steps: businessTimesSchema.steps.slice(0, 2) };
+    migrate(db, [merchantsSchema, before]);
+    db.prepare("INSERT INTO merchants (id, mobile, password_hash, created_at) VALUES (1, '13900139000', 'x', 0)").run();
+    const row = db.prepare("INSERT INTO business_times (id, merchant_id, position, start, end) VALUES (?, 1, 0, '10:00', '14:00')");
+    for (const id of [1, 2, 3]) row.run(id);
+    migrate(db, [merchantsSchema, businessTimesSchema]);
+    const times = businessTimesRepo(db);
+    times.replace(1, 0, [{ start: '10:00', end: '14:00' }, { start: '17:00', end: '21:00' }]);
+    expect(times.list(1).map((r) => r.id)).toEqual([1, 4]);
+    times.replace(1, 0, [{ start: '10:00', end: '14:00' }]);
+    times.replace(1, 0, [{ start: '10:00', end: '14:00' }, { start: '17:00', end: '21:00' }]);
+    expect(times.list(1).map((r) => r.id)).toEqual([1, 5]);
   });
 
   it('leave nothing behind from a failing step', () => {

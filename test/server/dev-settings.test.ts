@@ -65,10 +65,23 @@ describe('GET /dev/api/offer', () => {
     const [today, tomorrow, after] = offer.booking.days;
     expect(today).toMatchObject({ businessDate: '20240520', showDate: '5月20日（周一）', full: false });
     expect(tomorrow.slots).toEqual([
-      { id: m.slots[0], switchTime: '10:00~14:00', open: true }, { id: m.slots[1], switchTime: '17:00~21:00', open: false },
+      { id: m.slots[0], switchTime: '10:00~14:00', open: true, ended: false },
+      { id: m.slots[1], switchTime: '17:00~21:00', open: false, ended: false },
     ]);
     expect(after).toMatchObject({ businessDate: '20240522', full: true });
-    expect(offer.queue).toMatchObject({ open: true, closedToday: false, full: false, taken: 1, waitTime: 20, slot: { id: m.slots[0], open: true } });
+    expect(offer.queue).toMatchObject({
+      open: true, closedToday: false, full: false, notNow: null, taken: 1, waitTime: 20, slot: { id: m.slots[0], open: true },
+    });
+  });
+
+  it('marks today\'s ended slots and says why no ticket is taken now', async () => {
+    ({ t, m } = await merchantAtTenThirty());
+    t.clock.set('2024-05-20T15:00:00+08:00');
+    const offer = (await dev(t.app, 'GET', `/dev/api/offer?mobile=${m.mobile}`)).data;
+    const [today, tomorrow] = offer.booking.days;
+    expect(today.slots.map((s: { ended: boolean }) => s.ended)).toEqual([true, false]);
+    expect(tomorrow.slots.map((s: { ended: boolean }) => s.ended)).toEqual([false, false]);
+    expect(offer.queue.notNow).toBe('现在是休息时间，暂不能排队');
   });
 });
 

@@ -54,7 +54,7 @@ describe('GET user/swiths/{offset}', () => {
     expect((await as(t, m)('GET', `user/swiths/${offset}`)).success).toBe(false);
   });
 
-  it('saving the same hours again keeps each slot with its closed valves and counts; fewer hours drop only the surplus', async () => {
+  it('saving the same hours again keeps each slot with its closed valves and counts; an edited period is a new slot', async () => {
     await start();
     const [lunch, dinner] = m.slots as [number, number];
     await book(t, m, { slot: dinner, people: 3 });
@@ -65,9 +65,12 @@ describe('GET user/swiths/{offset}', () => {
     times.replace(m.id, 0, [{ start: '10:00', end: '14:00' }, { start: '17:00', end: '21:00' }]);
     expect((await block(0)).alldata.slice(0, 2)).toEqual(before);
     times.replace(m.id, 0, [{ start: '10:30', end: '14:30' }]);
-    expect(times.list(m.id)).toEqual([{ id: lunch, mode: 0, start: '10:30', end: '14:30' }]);
+    const [edited] = times.list(m.id);
+    expect(edited).toMatchObject({ mode: 0, start: '10:30', end: '14:30' });
+    expect([lunch, dinner]).not.toContain(edited!.id);
+    expect((await block(0)).alldata[0]).toMatchObject({ id: edited!.id, bookNum: 0, bookValve: 0 });
     times.replace(m.id, 1, [{ start: '09:00', end: '' }, { start: '18:00', end: '' }]);
-    expect(times.list(m.id).map((r) => [r.id === lunch, r.mode, r.start, r.end])).toEqual([[true, 1, '09:00', '09:00'], [false, 1, '18:00', '18:00']]);
+    expect(times.list(m.id).map((r) => [r.id > edited!.id, r.mode, r.start, r.end])).toEqual([[true, 1, '09:00', '09:00'], [true, 1, '18:00', '18:00']]);
   });
 
   it('shows a time point as its time', async () => {

@@ -1,14 +1,14 @@
 import { api, currentMobile, el, MOBILE_EVENT, output, parseFields, row, section } from '../kit.js';
 
-// The merchant's own slots of the day, by their times; closed ones stay choosable, so the
-// service's refusal can be seen.
+// The merchant's own slots of the day, by their times; closed and ended ones stay choosable, so
+// the service's refusal can be seen.
 function slotOptions(offer, date) {
   const days = offer ? offer.booking.days : [];
   const day = days.find((d) => d.businessDate === date) ?? (date ? undefined : days[0]);
   const slots = day ? day.slots : (days[0]?.slots ?? []).map((s) => ({ ...s, open: undefined }));
   const first = el('option', { value: '' }, slots.length ? '时段：第一个开放时段' : '时段：商户未设置营业时间');
   return [first, ...slots.map((s) =>
-    el('option', { value: s.id }, `${s.switchTime}${s.open === false ? '（已关闭）' : ''}`))];
+    el('option', { value: s.id }, `${s.switchTime}${s.ended ? '（已结束）' : s.open === false ? '（已关闭）' : ''}`))];
 }
 
 // A customer books with the merchant, or cancels a booking.

@@ -24,14 +24,18 @@ function offsetAt(at: number, tz: string): number {
   return wall - Math.floor(at / 1000) * 1000;
 }
 
-/** The instant (epoch ms) at which a business day begins in the zone. */
-export function dayStart(day: string, tz: string): number {
+/** The instant (epoch ms) at which the zone's wall clock shows `minutes` past the midnight of a business day. */
+export function wallInstant(day: string, minutes: number, tz: string): number {
   const midnight = parseDay(day);
   if (!midnight) throw new Error(`not a day text: ${day}`);
-  const guess = midnight.getTime() - offsetAt(midnight.getTime(), tz);
-  // a second pass settles days whose offset differs from the one at UTC midnight
-  return midnight.getTime() - offsetAt(guess, tz);
+  const wall = midnight.getTime() + minutes * 60_000;
+  const guess = wall - offsetAt(wall, tz);
+  // a second pass settles days whose offset differs from the one at the first guess
+  return wall - offsetAt(guess, tz);
 }
+
+/** The instant (epoch ms) at which a business day begins in the zone. */
+export const dayStart = (day: string, tz: string): number => wallInstant(day, 0, tz);
 
 /** The business days [first, end) as an instant range. */
 export function daysRange(first: string, end: string, tz: string): Range {

@@ -1,0 +1,40 @@
+import type { SchemaModule } from '../migrate';
+
+// The customers' public pages. Customer and display sessions keep only hashes of their tokens,
+// display keys only hashes of the keys; a customer session belongs to one merchant's pages.
+// `promotion_links` holds the link each promotion QR picture was made for, so a changed public
+// origin makes the picture again. The indexes serve a customer's own records and the queue's pace.
+export const publicSchema: SchemaModule = {
+  name: 'public',
+  steps: [
+    `CREATE TABLE customer_sessions (
+      token_hash TEXT PRIMARY KEY,
+      customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+      merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL
+    ) WITHOUT ROWID;
+    CREATE INDEX customer_sessions_expiry ON customer_sessions (expires_at);
+    CREATE TABLE display_keys (
+      key_hash TEXT PRIMARY KEY,
+      merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL
+    ) WITHOUT ROWID;
+    CREATE INDEX display_keys_merchant ON display_keys (merchant_id, created_at);
+    CREATE TABLE display_sessions (
+      token_hash TEXT PRIMARY KEY,
+      merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL
+    ) WITHOUT ROWID;
+    CREATE INDEX display_sessions_merchant ON display_sessions (merchant_id);
+    CREATE TABLE promotion_links (
+      merchant_id INTEGER PRIMARY KEY REFERENCES merchants (id) ON DELETE CASCADE,
+      picture TEXT NOT NULL,
+      link TEXT NOT NULL
+    );
+    CREATE INDEX queue_tickets_customer ON queue_tickets (customer_id, merchant_id, business_date);
+    CREATE INDEX queue_tickets_called ON queue_tickets (merchant_id, called_at) WHERE called_at IS NOT NULL;
+    CREATE INDEX bookings_customer ON bookings (customer_id, merchant_id, business_date);
+    CREATE INDEX sms_codes_merchant_day ON sms_codes (day, merchant_id)`,
+  ],
+};
