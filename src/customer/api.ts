@@ -4,7 +4,9 @@ export type SmsPurpose = 'ticket' | 'booking' | 'login';
 export type FieldValue = { name: string; value: string };
 
 export type TicketRequest = { mobile: string; code: string; people: number; service?: string; fields: FieldValue[]; remark?: string };
-export type BookingRequest = { mobile: string; code: string; date: string; slotId: string; service: string; people: number; fields: FieldValue[]; remark?: string };
+export type BookingRequest = {
+  mobile: string; code: string; date: string; slotId?: string | number; service?: string; people: number; fields: FieldValue[]; remark?: string; address?: string;
+};
 
 /** The merchant number of a customer page's path: "/m/100001" and "/m/100001/display". */
 export function cardNoOf(path: string): { cardNo: string; display: boolean } | undefined {

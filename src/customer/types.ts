@@ -12,15 +12,18 @@ export type BookingDay = { date: string; closed: boolean };
 export type BookingOffer = {
   on: boolean; audit: boolean; openNow: boolean; reason: string; days: BookingDay[];
   services: string[]; fields: Field[]; maxPeople: number;
+  /** 上门服务: the customer gives an address. */
+  atHome: boolean;
 };
 
 export type Card = {
   name: string; photo: string; logo: string; mode: number; hours: Period[]; closedDates: string[];
-  notice: string; promotion: string; address: string; phone: string;
+  notice: string; promotion: string; region: string; address: string; phone: string; landline: string;
   queue: QueueOffer; booking: BookingOffer;
 };
 
-export type Slot = { slotId: string; time: string; remaining: number | undefined; open: boolean; reason: string };
+/** `slotId` as the service sent it (a number today), kept only until the slots are read again. */
+export type Slot = { slotId: string | number; time: string; remaining: number | undefined; open: boolean; reason: string };
 
 export type Ticket = { id: string; no: string; people: number; status: number; ahead: number | undefined; estimateMinutes: number | undefined; takenAt: string };
 export type Booking = { id: string; no: string; date: string; time: string; service: string; people: number; status: number; statusText: string; reason: string };
@@ -38,6 +41,12 @@ const count = (value: unknown): number => {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 };
 const maybeCount = (value: unknown): number | undefined => (value === null || value === undefined || value === '' ? undefined : count(value));
+/** Epoch milliseconds as the phone's "HH:MM"; a text as it is. */
+const clock = (value: unknown): string => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return text(value);
+  const at = new Date(value);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+};
 const flag = (value: unknown): boolean => value === true || value === 1 || value === '1';
 
 const fields = (value: unknown): Field[] =>
@@ -58,7 +67,7 @@ function bookingOffer(value: unknown): BookingOffer {
   return {
     on: flag(b.on), audit: flag(b.audit), openNow: b.openNow === undefined ? true : flag(b.openNow), reason: text(b.reason),
     days: list(b.days).map((d) => ({ date: text(record(d).date), closed: flag(record(d).closed) })).filter((d) => d.date !== ''),
-    services: names(b.services), fields: fields(b.fields), maxPeople: count(b.maxPeople),
+    services: names(b.services), fields: fields(b.fields), maxPeople: count(b.maxPeople), atHome: flag(b.atHome),
   };
 }
 
@@ -68,7 +77,8 @@ export function cardOf(value: unknown): Card {
     name: text(c.name), photo: text(c.photo), logo: text(c.logo), mode: count(c.mode),
     hours: list(c.hours).map((h) => ({ start: text(record(h).start), end: text(record(h).end) })).filter((h) => h.start !== ''),
     closedDates: list(c.closedDates).map(text).filter(Boolean),
-    notice: text(c.notice), promotion: text(c.promotion), address: text(c.address), phone: text(c.phone),
+    notice: text(c.notice), promotion: text(c.promotion), region: text(c.region), address: text(c.address),
+    phone: text(c.phone), landline: text(c.landline),
     queue: queueOffer(c.queue), booking: bookingOffer(c.booking),
   };
 }
@@ -76,7 +86,8 @@ export function cardOf(value: unknown): Card {
 export function slotsOf(value: unknown): Slot[] {
   return list(record(value).slots).map((s) => {
     const r = record(s);
-    return { slotId: text(r.slotId), time: text(r.time), remaining: maybeCount(r.remaining), open: flag(r.open), reason: text(r.reason) };
+    const slotId = typeof r.slotId === 'number' && Number.isFinite(r.slotId) ? r.slotId : text(r.slotId);
+    return { slotId, time: text(r.time), remaining: maybeCount(r.remaining), open: flag(r.open), reason: text(r.reason) };
   }).filter((s) => s.slotId !== '');
 }
 
@@ -84,7 +95,7 @@ export function ticketOf(value: unknown): Ticket {
   const t = record(value);
   return {
     id: text(t.id), no: text(t.no), people: count(t.people), status: count(t.status),
-    ahead: maybeCount(t.ahead), estimateMinutes: maybeCount(t.estimateMinutes), takenAt: text(t.takenAt),
+    ahead: maybeCount(t.ahead), estimateMinutes: maybeCount(t.estimateMinutes), takenAt: clock(t.takenAt),
   };
 }
 

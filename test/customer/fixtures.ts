@@ -13,13 +13,13 @@ export const CARD = {
 };
 
 export const SLOTS = { slots: [
-  { slotId: 's1', time: '10:00-11:00', remaining: 2, open: true, reason: '' },
-  { slotId: 's2', time: '11:00-12:00', remaining: 0, open: true, reason: '' },
-  { slotId: 's3', time: '12:00-13:00', remaining: 5, open: false, reason: '该时段已结束' },
+  { slotId: 11, time: '10:00~11:00', remaining: 2, open: true, reason: '' },
+  { slotId: 12, time: '11:00~12:00', remaining: 0, open: true, reason: '' },
+  { slotId: 13, time: '12:00~13:00', remaining: 5, open: false, reason: '该时段已结束，无法预约' },
 ] };
 
-export const TICKET = { id: 7, no: 12, people: 2, status: 0, ahead: 3, estimateMinutes: 15, takenAt: '10:31' };
-export const BOOKING = { id: 9, no: 'B0003', date: '2030-05-07', time: '10:00-11:00', service: '剪发', people: 2, status: 0, statusText: '待审核', reason: '' };
+export const TICKET = { id: 7, no: 12, people: 2, status: 0, ahead: 3, estimateMinutes: 15, takenAt: new Date(2030, 4, 7, 10, 31).getTime() };
+export const BOOKING = { id: 9, no: 'B0003', date: '2030-05-07', time: '10:00~11:00', service: '剪发', people: 2, status: 0, statusText: '待审核', reason: '' };
 
 export const ok = (data: unknown) => ({ success: true, data });
 export const EMPTY_MINE = ok({ tickets: [], bookings: [] });

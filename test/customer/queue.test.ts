@@ -78,6 +78,7 @@ describe('排队取号', () => {
     const ticket = getByRole(root, 'article', { name: '排队 12号' });
     expect(ticket.textContent?.replace(/\s+/g, '')).toContain('前面还有3人');
     getByText(ticket, '预计等待约 15 分钟');
+    getByText(ticket, '2 人 · 取号时间 10:31');
   });
 
   it('shows the service\'s refusal and keeps what was typed', async () => {

@@ -1,5 +1,6 @@
 import type { PublicApi } from '../api';
 import type { CustomerPlatform } from '../ports';
+import { maxPeople, slotFree } from '../rules';
 import { bookingOf, record, slotsOf, type Booking, type BookingOffer, type Slot } from '../types';
 import { entryError, fieldValues, newEntry, sendCode, type Entry } from './entry';
 
@@ -10,32 +11,41 @@ export type BookState = Entry & {
   slots: Slot[] | undefined;
   slotsError: string;
   /** Chosen among the slots last read; cleared whenever they are read again. */
-  slotId: string;
+  slot: Slot | undefined;
+  /** 上门服务: where the merchant comes. */
+  address: string;
 };
 
 export type BookActions = {
   day(date: string): void;
-  slot(slotId: string): void;
+  slot(slot: Slot): void;
   input(name: string, value: string): void;
   people(n: number): void;
   code(): void;
   submit(): void;
 };
 
-export type BookDeps = { api: PublicApi; platform: CustomerPlatform; offer: () => BookingOffer; draw: () => void; toast: (text: string) => void; booked: (b: Booking) => void };
+export type BookDeps = {
+  api: PublicApi; platform: CustomerPlatform; offer: () => BookingOffer;
+  /** Without business hours a day has no slots: a booking names none. */
+  hasHours: () => boolean;
+  draw: () => void; toast: (text: string) => void; booked: (b: Booking) => void;
+};
 
-export const slotFree = (slot: Slot): boolean => slot.open && (slot.remaining === undefined || slot.remaining > 0);
-export const maxPeople = (offer: BookingOffer): number => (offer.maxPeople > 0 ? offer.maxPeople : 20);
-
-export function bookController({ api, platform, offer, draw, toast, booked }: BookDeps) {
-  const state: BookState = { ...newEntry(), date: '', slots: [], slotsError: '', slotId: '' };
+export function bookController({ api, platform, offer, hasHours, draw, toast, booked }: BookDeps) {
+  const state: BookState = { ...newEntry(), date: '', slots: [], slotsError: '', slot: undefined, address: '' };
   let asked = 0;
 
   const loadSlots = async (date: string) => {
     const ask = ++asked;
     state.date = date;
+    if (!hasHours()) {
+      state.slots = [];
+      state.slot = undefined;
+      return draw();
+    }
     state.slots = undefined;
-    state.slotId = '';
+    state.slot = undefined;
     state.slotsError = '';
     draw();
     const answer = await api.slots(date);
@@ -47,14 +57,17 @@ export function bookController({ api, platform, offer, draw, toast, booked }: Bo
 
   const submit = async () => {
     const o = offer();
-    const slot = state.slots?.find((s) => s.slotId === state.slotId);
-    state.error = !state.date ? '请选择预约日期' : !slot || !slotFree(slot) ? '请选择预约时段' : entryError(state, o.services, o.fields);
+    const slot = state.slot;
+    state.error = !state.date ? '请选择预约日期'
+      : hasHours() && !slot ? '请选择预约时段'
+        : o.atHome && !state.address.trim() ? '请填写服务地址' : entryError(state, o.services, o.fields);
     if (state.error || state.busy) return draw();
     state.busy = true;
     draw();
     const answer = await api.booking({
-      mobile: state.contact.mobile.trim(), code: state.contact.code.trim(), date: state.date, slotId: state.slotId,
-      service: state.service, people: state.people, fields: fieldValues(state, o.fields), remark: state.remark.trim() || undefined,
+      mobile: state.contact.mobile.trim(), code: state.contact.code.trim(), date: state.date, slotId: slot?.slotId,
+      service: state.service || undefined, people: state.people, fields: fieldValues(state, o.fields), remark: state.remark.trim() || undefined,
+      address: o.atHome ? state.address.trim() : undefined,
     });
     state.busy = false;
     if (!answer.ok) {
@@ -72,16 +85,16 @@ export function bookController({ api, platform, offer, draw, toast, booked }: Bo
     day(date) {
       if (offer().days.some((d) => d.date === date && !d.closed)) void loadSlots(date);
     },
-    slot(slotId) {
-      const slot = state.slots?.find((s) => s.slotId === slotId);
-      if (!slot || !slotFree(slot)) return;
-      state.slotId = slotId;
+    slot(slot) {
+      if (!state.slots?.includes(slot) || !slotFree(slot)) return;
+      state.slot = slot;
       state.error = '';
       draw();
     },
     input(name, value) {
       if (name === 'mobile' || name === 'code') state.contact[name] = value;
       else if (name === 'remark') state.remark = value;
+      else if (name === 'address') state.address = value;
       else if (name === 'service') {
         state.service = value;
         draw();

@@ -1,6 +1,6 @@
 import type { FieldValue, SmsPurpose, PublicApi } from '../api';
 import type { Timers } from '../ports';
-import { CODE, MOBILE } from '../texts';
+import { CODE, MOBILE } from '../rules';
 import type { Field } from '../types';
 
 export const SMS_WAIT_SECONDS = 60;

@@ -1,7 +1,7 @@
 import type { PublicApi } from '../api';
 import { keepLive, type Live } from '../live';
 import type { CustomerPlatform } from '../ports';
-import { bookingOpen, CALLED, TICKET, ticketOpen } from '../texts';
+import { bookingOpen, CALLED, TICKET, ticketOpen } from '../rules';
 import { bookingOf, mineOf, record, ticketOf, type Booking, type Mine, type Ticket } from '../types';
 import { contactError, newContact, sendCode, type Contact } from './entry';
 

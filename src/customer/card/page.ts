@@ -3,6 +3,7 @@ import { publicApi } from '../api';
 import type { CustomerPlatform } from '../ports';
 import { cardOf, record, ticketOf, type Card } from '../types';
 import { pageView, type PageActions, type Tab } from '../views/page';
+import { maxPeople } from '../rules';
 import { bookController } from './booking';
 import { entryError, fieldValues, newEntry, sendCode, type Entry } from './entry';
 import { mineController } from './mine';
@@ -19,7 +20,6 @@ export type PageState = {
 
 const TABS: readonly Tab[] = ['', 'queue', 'book', 'mine'];
 const TOAST_MS = 2500;
-const QUEUE_MAX_PEOPLE = 20;
 
 /** The merchant's public page: the card, 排队取号, 预约 and 我的, one view at a time. */
 export function startCardPage(platform: CustomerPlatform, root: HTMLElement, cardNo: string): { state: PageState } {
@@ -43,6 +43,7 @@ export function startCardPage(platform: CustomerPlatform, root: HTMLElement, car
   const book = bookController({
     api, platform, draw, toast,
     offer: () => state.card!.booking,
+    hasHours: () => (state.card?.hours.length ?? 0) > 0,
     booked(booking) {
       mine.upsertBooking(booking);
       toast(state.card?.booking.audit ? '预约已提交，等待商户审核' : '预约成功');
@@ -95,7 +96,7 @@ export function startCardPage(platform: CustomerPlatform, root: HTMLElement, car
         else q.values[name] = value;
       },
       people(n) {
-        state.queue.people = Math.min(QUEUE_MAX_PEOPLE, Math.max(1, n));
+        state.queue.people = Math.min(state.card ? maxPeople(state.card.booking) : 1, Math.max(1, n));
         draw();
       },
       code() {

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { CONNECTING } from '../texts';
+import { CONNECTING } from '../rules';
 import type { Display } from '../types';
 
 export type DisplayState = {

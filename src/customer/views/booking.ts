@@ -1,8 +1,9 @@
 import { html, nothing } from 'lit-html';
-import { maxPeople, slotFree, type BookActions, type BookState } from '../card/booking';
-import { dayText } from '../texts';
+import type { BookActions, BookState } from '../card/booking';
+import { dayText, maxPeople, slotFree } from '../rules';
 import type { BookingOffer, Slot } from '../types';
-import { contactInputs, fieldInputs, formError, peopleStepper, remarkInput, servicePicker, submitButton } from './entry';
+import { live } from 'lit-html/directives/live.js';
+import { contactInputs, fieldInputs, formError, line, peopleStepper, remarkInput, servicePicker, submitButton } from './entry';
 
 function slotNote(slot: Slot) {
   if (!slot.open) return slot.reason || '不可预约';
@@ -10,19 +11,19 @@ function slotNote(slot: Slot) {
   return slot.remaining > 0 ? `剩余 ${slot.remaining}` : '已约满';
 }
 
-function slotsPart(state: BookState, actions: BookActions) {
-  if (!state.date) return nothing;
+function slotsPart(state: BookState, actions: BookActions, hasHours: boolean) {
+  if (!state.date || !hasHours) return nothing;
   if (state.slots === undefined) return html`<p class="c-muted" role="status">正在读取可预约时段…</p>`;
   if (state.slotsError) return html`<p class="c-closed" role="status">${state.slotsError}</p>`;
   if (state.slots.length === 0) return html`<p class="c-closed" role="status">这一天没有可预约的时段</p>`;
   return html`<div class="c-choices" role="radiogroup" aria-label="预约时段">${state.slots.map((slot) => html`
-    <button type="button" role="radio" class="c-choice ${slot.slotId === state.slotId ? 'c-choice--on' : ''}" aria-checked=${slot.slotId === state.slotId ? 'true' : 'false'}
-      ?disabled=${!slotFree(slot)} @click=${() => actions.slot(slot.slotId)}>
+    <button type="button" role="radio" class="c-choice ${slot === state.slot ? 'c-choice--on' : ''}" aria-checked=${slot === state.slot ? 'true' : 'false'}
+      ?disabled=${!slotFree(slot)} @click=${() => actions.slot(slot)}>
       <span class="c-choice__main">${slot.time}</span><span class="c-choice__note">${slotNote(slot)}</span></button>`)}</div>`;
 }
 
 /** 预约: pick a day and a slot, fill in the entry, prove the number. */
-export function bookingView(offer: BookingOffer, state: BookState, actions: BookActions) {
+export function bookingView(offer: BookingOffer, hasHours: boolean, state: BookState, actions: BookActions) {
   const closed = !offer.on ? '商户暂未开放预约' : !offer.openNow ? (offer.reason || '当前不可预约') : '';
   return html`<section class="c-panel" aria-labelledby="book-title">
     <h2 class="c-panel__title" id="book-title">预约</h2>
@@ -33,12 +34,14 @@ export function bookingView(offer: BookingOffer, state: BookState, actions: Book
         <button type="button" role="radio" class="c-choice ${d.date === state.date ? 'c-choice--on' : ''}" aria-checked=${d.date === state.date ? 'true' : 'false'}
           ?disabled=${d.closed} @click=${() => actions.day(d.date)}>
           <span class="c-choice__main">${dayText(d.date)}</span>${d.closed ? html`<span class="c-choice__note">休息</span>` : nothing}</button>`)}</div>
-      ${state.date ? html`<h3 class="c-sub">选择时段</h3>` : nothing}
-      ${slotsPart(state, actions)}
+      ${state.date && hasHours ? html`<h3 class="c-sub">选择时段</h3>` : nothing}
+      ${slotsPart(state, actions, hasHours)}
       <form class="c-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
         ${servicePicker(offer.services, state.service, actions, true)}
         ${peopleStepper(state.people, maxPeople(offer), actions.people)}
         ${fieldInputs(offer.fields, state, actions)}
+        ${offer.atHome ? line('服务地址', html`<input class="c-input" type="text" maxlength="100" required placeholder="上门服务的地址"
+          .value=${live(state.address)} @input=${(e: Event) => actions.input('address', (e.target as HTMLInputElement).value)} />`, true) : nothing}
         ${remarkInput(state, actions)}
         ${contactInputs(state.contact, actions)}
         ${formError(state.error)}

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { bookingOpen, dayText, ticketOpen, ticketText, waitText } from '../texts';
+import { bookingOpen, dayText, ticketOpen, ticketText, waitText } from '../rules';
 import type { Card } from '../types';
 import type { MineState } from '../card/mine';
 
@@ -31,6 +31,7 @@ export function cardView(card: Card, mine: MineState, actions: CardActions) {
   const q = card.queue;
   const b = card.booking;
   const queueLine = !q.on ? '暂未开放排队' : !q.openNow ? (q.reason || '当前不在排队时间') : `当前等待 ${q.waiting} 人 ${waitText(q.estimateMinutes)}`;
+  const phones = [card.phone, card.landline].filter(Boolean);
   const bookLine = !b.on ? '暂未开放预约' : b.audit ? '提交后需商户审核' : '在线选择时段';
   return html`
     ${ownLine(mine, actions)}
@@ -45,7 +46,7 @@ export function cardView(card: Card, mine: MineState, actions: CardActions) {
     ${section(card.mode === 1 ? '营业时间点' : '营业时间', hoursLines(card).length
       ? html`<ul class="c-hours">${hoursLines(card).map((l) => html`<li>${l}</li>`)}</ul>` : html`<p class="c-text c-muted">商户未设置</p>`)}
     ${card.closedDates.length ? section('近期休息日', html`<ul class="c-days">${card.closedDates.map((d) => html`<li>${dayText(d)}</li>`)}</ul>`) : nothing}
-    ${card.address || card.phone ? section('联系商户', html`
-      ${card.address ? html`<p class="c-text">${card.address}</p>` : nothing}
-      ${card.phone ? html`<a class="c-phone" href=${`tel:${dialable(card.phone)}`}>☎ ${card.phone}</a>` : nothing}`) : nothing}`;
+    ${card.address || phones.length ? section('联系商户', html`
+      ${card.address ? html`<p class="c-text">${card.region ? `${card.region} ` : ''}${card.address}</p>` : nothing}
+      ${phones.map((phone) => html`<a class="c-phone" href=${`tel:${dialable(phone)}`}>☎ ${phone}</a>`)}`) : nothing}`;
 }

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { Kind, MineActions, MineState } from '../card/mine';
-import { BOOKING, bookingText, canCancelBooking, canCancelTicket, CONNECTING, dayText, TICKET, ticketText, waitText } from '../texts';
+import { BOOKING, bookingText, canCancelBooking, canCancelTicket, CONNECTING, dayText, TICKET, ticketText, waitText } from '../rules';
 import type { Booking, Ticket } from '../types';
 import { contactInputs, formError, submitButton } from './entry';
 

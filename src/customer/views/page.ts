@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { BookActions, BookState } from '../card/booking';
+import { maxPeople } from '../rules';
 import type { MineActions, MineState } from '../card/mine';
 import type { PageState } from '../card/page';
 import { bookingView } from './booking';
@@ -35,8 +36,8 @@ function head(state: PageState) {
 function body(state: PageState, mine: MineState, book: BookState, actions: PageActions) {
   const card = state.card!;
   switch (state.tab) {
-    case 'queue': return queueView(card.queue, state.queue, actions.queue);
-    case 'book': return bookingView(card.booking, book, actions.book);
+    case 'queue': return queueView(card.queue, maxPeople(card.booking), state.queue, actions.queue);
+    case 'book': return bookingView(card.booking, card.hours.length > 0, book, actions.book);
     case 'mine': return mineView(mine, actions.mine);
     default: return cardView(card, mine, actions);
   }

@@ -1,13 +1,11 @@
 import { html, nothing } from 'lit-html';
 import type { Entry } from '../card/entry';
-import { waitText } from '../texts';
+import { waitText } from '../rules';
 import type { QueueOffer } from '../types';
 import { contactInputs, fieldInputs, formError, peopleStepper, remarkInput, servicePicker, submitButton, type EntryActions } from './entry';
 
-export const QUEUE_MAX = 20;
-
 /** 排队取号: what is waiting now, then the entry while queueing is open. */
-export function queueView(offer: QueueOffer, entry: Entry, actions: EntryActions) {
+export function queueView(offer: QueueOffer, most: number, entry: Entry, actions: EntryActions) {
   const closed = !offer.on ? '商户暂未开放排队' : !offer.openNow ? (offer.reason || '当前不在排队时间') : '';
   return html`<section class="c-panel" aria-labelledby="queue-title">
     <h2 class="c-panel__title" id="queue-title">排队取号</h2>
@@ -15,7 +13,7 @@ export function queueView(offer: QueueOffer, entry: Entry, actions: EntryActions
       ${offer.estimateMinutes === undefined ? nothing : html`<span>${waitText(offer.estimateMinutes)}</span>`}</p>
     ${closed ? html`<p class="c-closed" role="status">${closed}</p>` : html`
       <form class="c-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
-        ${peopleStepper(entry.people, QUEUE_MAX, actions.people)}
+        ${peopleStepper(entry.people, most, actions.people)}
         ${servicePicker(offer.services, entry.service, actions, false)}
         ${fieldInputs(offer.fields, entry, actions)}
         ${remarkInput(entry, actions)}

@@ -1,4 +1,4 @@
-import type { Booking, Ticket } from './types';
+import type { Booking, BookingOffer, Slot, Ticket } from './types';
 
 export const TICKET = { waiting: 0, cancelled: 1, called: 2, served: 3, skipped: 4 } as const;
 export const BOOKING = { waiting: 0, accepted: 1, refused: 2, served: 3, missed: 4, cancelled: 5 } as const;
@@ -39,3 +39,7 @@ export const waitText = (minutes: number | undefined): string =>
 
 export const MOBILE = /^1\d{10}$/;
 export const CODE = /^\d{6}$/;
+
+export const slotFree = (slot: Slot): boolean => slot.open && (slot.remaining === undefined || slot.remaining > 0);
+/** The most people one ticket or booking may name. */
+export const maxPeople = (offer: BookingOffer): number => (offer.maxPeople > 0 ? offer.maxPeople : 20);
