@@ -14,8 +14,9 @@ const SHELL_PAGES = pages([
   'template/shop/account_main', 'template/shop/account_sub', 'template/manage/subcsribe_audit_main', 'template/manage/subcsribe_audit_sub',
 ]);
 
-// Paths the service answers; the service worker never caches or falls back for them.
-const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev)(\/|$|\?)/;
+// Paths the service answers (m: the customers' pages and their API); the service worker never
+// caches or falls back for them.
+const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev|m)(\/|$|\?)/;
 
 export default defineConfig({
   build: {
@@ -73,7 +74,7 @@ export default defineConfig({
   ],
   server: {
     proxy: {
-      '^/(login|regist|sms|forget_pwd|user|img|push|dev)(/|$|\\?)': { target: 'http://127.0.0.1:8080', changeOrigin: false },
+      '^/(login|regist|sms|forget_pwd|user|img|push|dev|m)(/|$|\\?)': { target: 'http://127.0.0.1:8080', changeOrigin: false },
     },
   },
 });
