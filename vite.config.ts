@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { customerPage } from './scripts/customer-page';
 import { precompress } from './scripts/precompress';
 
 /** Matches the modules of these pages (paths below src/pages, without extension). */
@@ -20,8 +21,9 @@ const normal = (id: string) => id.replace(/\\/g, '/');
 const CUSTOMER = (id: string) => /\/src\/customer\/|\/customer\.html/.test(normal(id));
 const SHARED = (id: string) => /\/node_modules\/lit-html\/|\/src\/core\/call-words\.ts$|^\0vite\/(modulepreload-polyfill|preload-helper)/.test(normal(id));
 
-// Paths the service answers; the service worker never caches or falls back for them.
-const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev)(\/|$|\?)/;
+// Paths the service answers (m: the customers' pages and their API); the service worker never
+// caches or falls back for them.
+const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev|m)(\/|$|\?)/;
 
 export default defineConfig({
   build: {
@@ -68,6 +70,8 @@ export default defineConfig({
       workbox: {
         // The app shell and every page chunk; never service answers or pictures.
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        // the customer pages are never the merchant app's to keep
+        globIgnores: ['customer.html', 'assets/customer-*'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [SERVICE_PATHS],
@@ -77,11 +81,14 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    customerPage(),
     precompress(),
   ],
   server: {
     proxy: {
       '^/(login|regist|sms|forget_pwd|user|img|push|dev)(/|$|\\?)': { target: 'http://127.0.0.1:8080', changeOrigin: false },
+      // the customer pages themselves come from the dev server (customerPage), their API from the service
+      '^/m/[^/]+/api/': { target: 'http://127.0.0.1:8080', changeOrigin: false },
     },
   },
 });

@@ -10,6 +10,12 @@ export const pictureUrl = (path: string): string => (/^(https?:)?\/\//.test(path
 /** Only what a dialler takes, so the link is a telephone number whatever the text holds. */
 const dialable = (phone: string) => phone.replace(/[^\d+-]/g, '');
 
+/** The address with its region in front, unless the merchant wrote the region into it already. */
+const fullAddress = (card: Card) => {
+  const region = card.region.replace(/\s+/g, '');
+  return !region || card.address.replace(/\s+/g, '').startsWith(region) ? card.address : `${card.region} ${card.address}`;
+};
+
 const hoursLines = (card: Card) => card.hours.map((h) => (card.mode === 1 || !h.end ? h.start : `${h.start} - ${h.end}`));
 
 function section(title: string, body: unknown) {
@@ -30,7 +36,8 @@ function ownLine(mine: MineState, actions: CardActions) {
 export function cardView(card: Card, mine: MineState, actions: CardActions) {
   const q = card.queue;
   const b = card.booking;
-  const queueLine = !q.on ? '暂未开放排队' : !q.openNow ? (q.reason || '当前不在排队时间') : `当前等待 ${q.waiting} 人 ${waitText(q.estimateMinutes)}`;
+  const queueLine = !q.on ? '暂未开放排队' : !q.openNow ? (q.reason || '当前不在排队时间')
+    : html`当前等待 ${q.waiting} 人${q.estimateMinutes === undefined ? nothing : html`<br />${waitText(q.estimateMinutes)}`}`;
   const phones = [card.phone, card.landline].filter(Boolean);
   const bookLine = !b.on ? '暂未开放预约' : b.audit ? '提交后需商户审核' : '在线选择时段';
   return html`
@@ -47,6 +54,6 @@ export function cardView(card: Card, mine: MineState, actions: CardActions) {
       ? html`<ul class="c-hours">${hoursLines(card).map((l) => html`<li>${l}</li>`)}</ul>` : html`<p class="c-text c-muted">商户未设置</p>`)}
     ${card.closedDates.length ? section('近期休息日', html`<ul class="c-days">${card.closedDates.map((d) => html`<li>${dayText(d)}</li>`)}</ul>`) : nothing}
     ${card.address || phones.length ? section('联系商户', html`
-      ${card.address ? html`<p class="c-text">${card.region ? `${card.region} ` : ''}${card.address}</p>` : nothing}
-      ${phones.map((phone) => html`<a class="c-phone" href=${`tel:${dialable(phone)}`}>☎ ${phone}</a>`)}`) : nothing}`;
+      ${card.address ? html`<p class="c-text">${fullAddress(card)}</p>` : nothing}
+      <div class="c-phones">${phones.map((phone) => html`<a class="c-phone" href=${`tel:${dialable(phone)}`}>☎ ${phone}</a>`)}</div>`) : nothing}`;
 }
