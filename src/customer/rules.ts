@@ -25,13 +25,18 @@ export const bookingOpen = (b: Booking): boolean => b.status === BOOKING.waiting
 
 const WEEKDAYS = '日一二三四五六';
 
+/** "2024-05-06" as "5月6日" and "周一"; any other text as it is, without a weekday. */
+export function dayParts(date: string): { day: string; weekday: string } {
+  const found = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!found) return { day: date, weekday: '' };
+  const [year, month, day] = found.slice(1).map(Number);
+  return { day: `${month}月${day}日`, weekday: `周${WEEKDAYS[new Date(Date.UTC(year, month - 1, day)).getUTCDay()]}` };
+}
+
 /** "2024-05-06" as "5月6日 周一"; any other text as it is. */
 export function dayText(date: string): string {
-  const found = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!found) return date;
-  const [year, month, day] = found.slice(1).map(Number);
-  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-  return `${month}月${day}日 周${WEEKDAYS[weekday]}`;
+  const { day, weekday } = dayParts(date);
+  return weekday ? `${day} ${weekday}` : day;
 }
 
 export const waitText = (minutes: number | undefined): string =>

@@ -15,9 +15,9 @@ const fillEntry = (root: HTMLElement) => {
 describe('预约', () => {
   it('lists the range with closed days shown closed, opens the first open day and marks what each slot has left', async () => {
     const { root, http } = await openCard({ fragment: 'book' });
-    const closed = radio(root, /5月6日 周一/);
+    const closed = radio(root, /5月6日/);
     expect([closed.disabled, closed.textContent?.includes('休息')]).toEqual([true, true]);
-    expect(radio(root, /5月7日/).getAttribute('aria-checked')).toBe('true');
+    expect([radio(root, /5月7日 周二/).getAttribute('aria-checked'), radio(root, /5月8日 周三/).getAttribute('aria-checked')]).toEqual(['true', 'false']);
     expect(http.to('slots').map((s) => s.url)).toEqual(['/m/100001/api/slots?date=2030-05-07']);
     expect([radio(root, /10:00~11:00/).disabled, radio(root, /11:00~12:00 已约满/).disabled, radio(root, /12:00~13:00 该时段已结束/).disabled])
       .toEqual([false, true, true]);

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { BookActions, BookState } from '../card/booking';
-import { dayText, maxPeople, slotFree } from '../rules';
+import { dayParts, maxPeople, slotFree } from '../rules';
 import type { BookingOffer, Slot } from '../types';
 import { live } from 'lit-html/directives/live.js';
 import { contactInputs, fieldInputs, formError, line, peopleStepper, remarkInput, servicePicker, submitButton } from './entry';
@@ -33,8 +33,8 @@ export function bookingView(offer: BookingOffer, hasHours: boolean, state: BookS
       <div class="c-choices c-choices--days" role="radiogroup" aria-label="预约日期">${offer.days.map((d) => html`
         <button type="button" role="radio" class="c-choice ${d.date === state.date ? 'c-choice--on' : ''}" aria-checked=${d.date === state.date ? 'true' : 'false'}
           ?disabled=${d.closed} @click=${() => actions.day(d.date)}>
-          <span class="c-choice__main">${dayText(d.date).split(' ')[0]}</span>
-          <span class="c-choice__note">${d.closed ? '休息' : dayText(d.date).split(' ')[1] ?? ''}</span></button>`)}</div>
+          <span class="c-choice__main">${dayParts(d.date).day}</span>
+          <span class="c-choice__note">${d.closed ? '休息' : dayParts(d.date).weekday}</span></button>`)}</div>
       ${state.date && hasHours ? html`<h3 class="c-sub">选择时段</h3>` : nothing}
       ${slotsPart(state, actions, hasHours)}
       <form class="c-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
