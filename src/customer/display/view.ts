@@ -21,8 +21,8 @@ function board(d: Display) {
   return html`<main class="d-board">
     <section class="d-now" aria-labelledby="d-now-title">
       <h2 class="d-label" id="d-now-title">正在叫号</h2>
-      <p class="d-now__no" aria-live="assertive">${d.calling ? html`${d.calling}<span class="d-unit">号</span>` : '—'}</p>
-      ${d.calling ? html`<p class="d-now__hint">请${d.calling}号顾客到店</p>` : nothing}
+      ${d.calling ? html`<p class="d-now__no" aria-live="assertive">${d.calling}<span class="d-unit">号</span></p>
+        <p class="d-now__hint">请${d.calling}号顾客到店</p>` : html`<p class="d-now__none" aria-live="assertive">等待叫号</p>`}
     </section>
     <section class="d-side">
       <div class="d-recent">
@@ -48,9 +48,9 @@ export function displayView(state: DisplayState, actions: DisplayActions) {
     <header class="d-head"><h1 class="d-name">${d.name}</h1>
       ${state.live ? nothing : html`<p class="d-connecting" role="status">${CONNECTING}</p>`}</header>
     ${board(d)}
-    <footer class="d-foot">${d.notice ? html`<p class="d-notice">${d.notice}</p>` : nothing}</footer>
-    ${state.started ? nothing : html`<button type="button" class="d-start" @click=${actions.start}>
-      <span class="d-start__title">轻触开始叫号</span>
-      <span class="d-start__note">${state.voice ? '开启全屏和语音播报' : '开启全屏（此浏览器不支持语音播报）'}</span></button>`}
+    <footer class="d-foot"><p class="d-notice">${d.notice}</p>
+      ${state.started ? nothing : html`<button type="button" class="d-start" @click=${actions.start}>
+        <span class="d-start__title">轻触开始叫号</span>
+        <span class="d-start__note">${state.voice ? '开启全屏和语音播报' : '开启全屏（此浏览器不支持语音播报）'}</span></button>`}</footer>
   </div>`;
 }
