@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cardNoOf, proveNumber, relative, secondPhone } from './customer-support';
+import { ownService } from './own-service';
 import { answerConfirm, logIn, logInListening, merchantCall, rowWith, screenOf, tabBadge } from './journey';
 
 // Customers reach the merchant through the public page; the merchant's own phone is `page`.
@@ -82,4 +83,35 @@ test('the merchant app then the customer link in the same browser: the app\'s wo
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('tab', { name: '商户' })).toBeVisible();
+});
+
+test('the lobby display keeps updating through a service restart, saying "连接中…" meanwhile', async ({ browser }) => {
+  const service = await ownService();
+  try {
+    const link = await service.merchant('user/display/key');
+    const context = await secondPhone(browser, service.base);
+    const display = await context.newPage();
+    await display.goto(relative(link.data.link));
+    const now = display.locator('.d-now__no');
+    const call = async () => {
+      const ticket = await service.dev('ticket', { people: 2 });
+      expect((await service.merchant(`user/queue/dispose/${ticket.data.id}/2`)).success).toBe(true);
+      return ticket.data.lineupNo as number;
+    };
+    const first = await call();
+    await expect(now).toHaveText(`${first}号`);
+    await expect(display.getByText('连接中…')).toHaveCount(0);
+
+    await service.kill();
+    await expect(display.getByText('连接中…')).toBeVisible();
+    await expect(now).toHaveText(`${first}号`);
+    await service.restart();
+    await expect(display.getByText('连接中…')).toHaveCount(0, { timeout: 15_000 });
+    const second = await call();
+    await expect(now).toHaveText(`${second}号`);
+    await display.screenshot({ path: test.info().outputPath('display-after-restart.png') });
+    await context.close();
+  } finally {
+    await service.dispose();
+  }
 });
