@@ -4,11 +4,11 @@ import { ownService } from './own-service';
 import { answerConfirm, logIn, logInListening, merchantCall, rowWith, screenOf, tabBadge } from './journey';
 
 // Customers reach the merchant through the public page; the merchant's own phone is `page`.
-test.beforeEach(({}, testInfo) => {
-  test.skip(testInfo.project.name !== 'android', 'the customer journeys run on the Android profile');
-});
+test.skip(() => test.info().project.name !== 'android', 'the customer journeys run on the Android profile');
 
 const CALLED = '已叫号，请到店';
+// numbers of this run only: a number takes one ticket a day and one code a minute
+const mobile = (n: number) => `13${String(Date.now()).slice(-8)}${n}`;
 
 test('a customer queues from the merchant link, is called on the phone and on the lobby display; a booking is cancelled', async ({ page, browser, baseURL, request }) => {
   await logInListening(page);
@@ -24,7 +24,7 @@ test('a customer queues from the merchant link, is called on the phone and on th
   await customer.goto(`/m/${cardNo}`);
   await expect(customer.getByRole('heading', { level: 1 })).toHaveText('栖点示范餐厅');
   await customer.getByRole('button', { name: /^排队取号/ }).click();
-  await proveNumber(customer, request, '13911110001');
+  await proveNumber(customer, request, mobile(1));
   await customer.getByRole('button', { name: '立即取号' }).click();
   const ticket = customer.getByRole('article', { name: /^排队 \d+号$/ });
   await expect(ticket).toContainText('排队中');
@@ -50,7 +50,7 @@ test('a customer queues from the merchant link, is called on the phone and on th
   await customer.getByRole('navigation').getByRole('button', { name: '预约' }).click();
   await customer.getByRole('radio', { name: /17:00/ }).click();
   await customer.getByRole('combobox', { name: '服务项目' }).selectOption({ index: 1 });
-  await proveNumber(customer, request, '13911110002');
+  await proveNumber(customer, request, mobile(2));
   await customer.getByRole('button', { name: '提交预约' }).click();
   const booking = customer.getByRole('article', { name: /^预约 / });
   await expect(booking).toContainText('等待商户审核');
