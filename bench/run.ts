@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { launch } from './browser';
 import { bundle } from './figures/bundle';
+import { customerPage } from './figures/customer-page';
 import { lighthouseStart } from './figures/lighthouse';
 import { longDay } from './figures/long-day';
 import { bookingAsDayFills, coldStart, profileRead } from './figures/service';
@@ -38,6 +39,10 @@ try {
   await figure('bundle', async () => {
     const service = await startService();
     try { return await bundle(browser, service.base, dist); } finally { await service.stop(); }
+  });
+  await figure('customer-page', async () => {
+    const service = await startService();
+    try { return await customerPage(browser, service.base, dist); } finally { await service.stop(); }
   });
   await figure('tabs', async () => {
     const service = await startService();
