@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { customerPage } from './scripts/customer-page';
+import { customerPage, isCustomerModule } from './scripts/customer-page';
 import { precompress } from './scripts/precompress';
 
 /** Matches the modules of these pages (paths below src/pages, without extension). */
@@ -15,11 +15,8 @@ const SHELL_PAGES = pages([
   'template/shop/account_main', 'template/shop/account_sub', 'template/manage/subcsribe_audit_main', 'template/manage/subcsribe_audit_sub',
 ]);
 
-// The customer pages are an entry of their own: their modules never join the merchant app's
-// chunks, and what both entries use (lit-html, the words of a spoken call) sits in one small chunk.
-const normal = (id: string) => id.replace(/\\/g, '/');
-const CUSTOMER = (id: string) => /\/src\/customer\/|\/customer\.html/.test(normal(id));
-const SHARED = (id: string) => /\/node_modules\/lit-html\/|\/src\/core\/call-words\.ts$|^\0vite\/(modulepreload-polyfill|preload-helper)/.test(normal(id));
+// The customer pages are an entry of their own (see customerPage): none of their modules joins
+// the merchant app's chunks.
 
 // Paths the service answers (m: the customers' pages and their API); the service worker never
 // caches or falls back for them.
@@ -35,8 +32,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // what the boot loads stays in the boot chunk; each group takes the rest of its pages' imports
-            { name: 'lit', test: SHARED, priority: 4 },
-            { name: 'boot', tags: ['$initial'], test: (id) => !CUSTOMER(id), priority: 3 },
+            { name: 'boot', tags: ['$initial'], test: (id) => !isCustomerModule(id), priority: 3 },
             { name: 'start', test: START_PAGES, priority: 2 },
             { name: 'shell', test: SHELL_PAGES, priority: 1 },
           ],
