@@ -134,6 +134,8 @@ describe('the lobby display', () => {
     await merchant()('POST', `user/queue/dispose/${tickets[1].id}/2`);
     const shown = await s.next((f) => f.data.calling === 2, 'the second call');
     expect(shown.data).toEqual({ name: '', notice: '', calling: 2, recent: [1], waiting: 1 });
+    await merchant()('POST', '/user/sm_setting/info', { notice: '今日特价' });
+    await s.next((f) => f.data.notice === '今日特价' && f.data.calling === 2, 'the new notice');
     expect(s.body()).not.toContain('王芳');
     expect(s.body()).not.toContain('1370013700');
 
