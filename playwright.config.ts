@@ -57,6 +57,8 @@ export default defineConfig({
       UPLOAD_DIR: join(runDir, 'uploads'),
       SCRYPT_N: '1024',
       DEV_CONSOLE: '1',
+      // inside the demo merchant's hours (10–14, 17–21), whatever the hour the journeys run at
+      BUSINESS_CLOCK: '10:30',
     },
   },
 });
