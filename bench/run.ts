@@ -7,6 +7,7 @@ import { bundle } from './figures/bundle';
 import { customerPage } from './figures/customer-page';
 import { lighthouseStart } from './figures/lighthouse';
 import { longDay } from './figures/long-day';
+import { publicIntake, publicStreams } from './figures/public';
 import { bookingAsDayFills, coldStart, profileRead } from './figures/service';
 import { tabSwitch } from './figures/tab-switch';
 import { startService } from './service';
@@ -58,6 +59,8 @@ try {
 await figure('profile', profileRead);
 await figure('cold-start', coldStart);
 await figure('intake', () => bookingAsDayFills());
+await figure('public-intake', () => publicIntake());
+await figure('public-streams', publicStreams);
 
 console.log('');
 printTable(rows);

@@ -9,15 +9,17 @@ import { seedIfEmpty } from './db/seed';
 import { makeClock } from './domain/time/clock';
 import { PushHub } from './domain/push/push';
 import { LocalEventHub } from './domain/events/hub';
+import { DEFAULT_PUBLIC_SETTINGS } from './domain/public/public-settings';
 import { realTimer, Rushes } from './domain/dev/rush';
 import { makeSendPush } from './domain/push/push-send';
 import { SmsOutbox } from './domain/sms/sms-outbox';
-import { smsCodes } from './domain/sms/sms';
+import { DEFAULT_SMS_BUDGET, smsCodes } from './domain/sms/sms';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
 import { installRateLimits } from './http/rate-limits';
 import { installSecurityHeaders } from './http/security-headers';
 import { lazySchemaCompilers } from './http/schema-compilers';
 import { Hasher } from './domain/common/passwords';
+import { withdrawalPasswordGate } from './domain/wallet/withdrawal-password';
 import { makeSmsGateway } from './domain/sms/sms-gateway';
 import { guardSessions } from './http/session';
 import { serveClient } from './http/client-files';
@@ -86,6 +88,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   mkdirSync(opts.uploadDir, { recursive: true });
   const db = openDb(opts.dbFile);
   migrate(db);
+  // no password check outlives the process that ran it
+  withdrawalPasswordGate(db).releaseAll();
 
   app.decorate('db', db);
   app.decorate('cfg', Object.freeze({ ...opts }));
@@ -94,7 +98,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('events', new LocalEventHub((err) => app.log.error({ err }, 'live event listener failed')));
   app.decorate('sendPush', makeSendPush(app));
   app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
-  app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log)));
+  // the customers' pages have a budget of their own, besides the one per merchant they keep themselves
+  const pub = opts.publicSettings ?? DEFAULT_PUBLIC_SETTINGS;
+  const budgets = { merchant: opts.smsBudget ?? DEFAULT_SMS_BUDGET, customer: { perMinute: pub.smsAllPerMinute, perDay: pub.smsPerDay } };
+  app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log), budgets));
   app.decorate('hasher', new Hasher(opts.scryptN, opts.scryptConcurrency ?? 2, opts.scryptQueue ?? 8));
   app.decorate('rushes', new Rushes(app, opts.rushTimer ?? realTimer, opts.rushRandom ?? Math.random));
   app.addHook('preClose', async () => app.pushHub.closeAll());

@@ -3,6 +3,7 @@ import type { AppOptions, RateLimits } from './types';
 import { defaultMerchantLink, isWebLink } from './domain/account/merchant-link';
 import { DEFAULT_PUBLIC_SETTINGS } from './domain/public/public-settings';
 import { businessNow } from './domain/time/business-clock';
+import { DEFAULT_SMS_BUDGET } from './domain/sms/sms';
 
 /** Requests per minute and client address; far above what a merchant or the journeys send. */
 export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetPwd: 30, sms: 30 };
@@ -10,7 +11,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetP
 export type Settings = { port: number; host: string } & Pick<
   AppOptions,
   'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN' | 'merchantLink'
-  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'now' | 'publicOrigin' | 'publicSettings'
+  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'smsBudget' | 'now' | 'publicOrigin' | 'publicSettings'
 > & {
   businessClock?: string;
   /** Whether PUBLIC_ORIGIN was set; without it the public link is this machine's loopback address. */
@@ -112,11 +113,16 @@ export function loadSettings(env: Env = process.env): Settings {
       sms: whole(env.RATE_LIMIT_SMS, DEFAULT_RATE_LIMITS.sms, 'RATE_LIMIT_SMS'),
     },
     smsGateway: smsGateway(env.SMS_GATEWAY),
+    smsBudget: {
+      perMinute: whole(env.SMS_BUDGET_MINUTE, DEFAULT_SMS_BUDGET.perMinute, 'SMS_BUDGET_MINUTE'),
+      perDay: whole(env.SMS_BUDGET_DAY, DEFAULT_SMS_BUDGET.perDay, 'SMS_BUDGET_DAY'),
+    },
     publicOrigin: origin,
     publicOriginSet: givenOrigin !== undefined,
     publicSettings: {
       smsPerMerchantDay: whole(env.CUSTOMER_SMS_PER_MERCHANT_DAY, DEFAULT_PUBLIC_SETTINGS.smsPerMerchantDay, 'CUSTOMER_SMS_PER_MERCHANT_DAY'),
       smsPerDay: whole(env.CUSTOMER_SMS_PER_DAY, DEFAULT_PUBLIC_SETTINGS.smsPerDay, 'CUSTOMER_SMS_PER_DAY'),
+      smsAllPerMinute: whole(env.CUSTOMER_SMS_PER_MINUTE, DEFAULT_PUBLIC_SETTINGS.smsAllPerMinute, 'CUSTOMER_SMS_PER_MINUTE'),
       writesPerMinute: whole(env.PUBLIC_RATE_LIMIT, DEFAULT_PUBLIC_SETTINGS.writesPerMinute, 'PUBLIC_RATE_LIMIT'),
       smsPerMinute: whole(env.PUBLIC_RATE_LIMIT_SMS, DEFAULT_PUBLIC_SETTINGS.smsPerMinute, 'PUBLIC_RATE_LIMIT_SMS'),
       streamsPerAddress: whole(env.PUBLIC_STREAMS_PER_ADDRESS, DEFAULT_PUBLIC_SETTINGS.streamsPerAddress, 'PUBLIC_STREAMS_PER_ADDRESS'),

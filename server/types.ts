@@ -3,7 +3,7 @@ import type { Clock } from './domain/time/clock';
 import type { PushHub, PushMessage } from './domain/push/push';
 import type { Rushes, RushTimer } from './domain/dev/rush';
 import type { SmsOutbox } from './domain/sms/sms-outbox';
-import type { SmsCodes } from './domain/sms/sms';
+import type { SmsBudget, SmsCodes } from './domain/sms/sms';
 import type { Hasher } from './domain/common/passwords';
 import type { PublicSettings } from './domain/public/public-settings';
 import type { EventHub } from './domain/events/hub';
@@ -31,6 +31,8 @@ export type AppOptions = {
   rateLimits?: RateLimits;
   /** Where SMS codes go: 'console' (the development console's outbox) or an HTTP(S) endpoint. */
   smsGateway?: string;
+  /** Merchant codes the service may send per minute and per business day, over all numbers. */
+  smsBudget?: SmsBudget;
   /** The built client, served on the same origin when the folder exists. */
   clientDir?: string;
   /** The service's clock; tests pass a settable one. */

@@ -5,7 +5,8 @@ export type Params = Record<string, string>;
 
 /**
  * The request's named parameters: the query string and a form or JSON body merged.
- * A repeated name or a nested value is malformed and refused.
+ * A repeated name (also one in both the query and the body) or a nested value is malformed
+ * and refused: which of two values a check saw must never be a question.
  */
 export function readParams(request: FastifyRequest): Params {
   const out: Params = Object.create(null) as Params;
@@ -13,6 +14,7 @@ export function readParams(request: FastifyRequest): Params {
     if (source === undefined || source === null || source === '') continue;
     if (typeof source !== 'object' || Array.isArray(source)) throw badParams();
     for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
+      if (Object.prototype.hasOwnProperty.call(out, key)) throw badParams();
       if (typeof value === 'string') out[key] = value;
       else if (typeof value === 'number' || typeof value === 'boolean') out[key] = String(value);
       else if (value !== null && value !== undefined) throw badParams();

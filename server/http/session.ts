@@ -3,7 +3,8 @@ import { sessionsRepo } from '../db/repos/common/sessions';
 import { randomToken, sameDigest, sha256 } from '../domain/common/tokens';
 import { CODES, Refusal, TEXTS } from './envelope';
 
-export type SessionMerchant = { id: number; mobile: string };
+/** The merchant of a session; `session` is the session's own key (its token hash), for state kept per session. */
+export type SessionMerchant = { id: number; mobile: string; session: string };
 
 const IDLE_LIMIT_MS = 30 * 86_400_000; // a session unused for 30 days ends
 const TOUCH_AFTER_MS = 3_600_000;
@@ -52,7 +53,7 @@ export function guardSessions(app: FastifyInstance): void {
       throw refuse();
     }
     if (now - row.last_used_at > TOUCH_AFTER_MS) sessions.touch(tokenHash, now);
-    request.merchant = { id: row.merchant_id, mobile: row.mobile };
+    request.merchant = { id: row.merchant_id, mobile: row.mobile, session: tokenHash };
   };
   app.decorateRequest('merchant', null as unknown as SessionMerchant);
   app.addHook('onRoute', (route) => {

@@ -10,6 +10,7 @@ import { limitedRoute } from '../http/rate-limits';
 export async function sendCode(app: FastifyInstance, mobile: string, purpose: SmsPurpose, merchantId: number | null, soonText: string) {
   const outcome: SendOutcome = await app.smsCodes.send(mobile, purpose, merchantId);
   if (outcome === 'tooSoon') throw new Refusal(5, soonText);
+  if (outcome === 'overBudget') throw new Refusal(5, '操作过于频繁，请稍后再试');
   if (outcome === 'dailyLimit') throw new Refusal(7, '操作过于频繁，请明天再试');
   if (outcome === 'failed') throw new Refusal(2, '短信验证码发送失败');
   return ok(null, '发送成功');

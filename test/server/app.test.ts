@@ -48,6 +48,17 @@ describe('envelopes of the service', () => {
     expect(res.body).not.toMatch(/stack|Error|FST_/);
   });
 
+  it('refuses a parameter given both in the query and in the body, whichever value each holds', async () => {
+    t = await makeApp();
+    const post = (url: string, payload: string) => t.app.inject({
+      method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload,
+    });
+    for (const query of ['pwd=wrong1234', 'pwd=demo123456']) {
+      expect((await post(`/login?${query}`, 'userName=13800138000&pwd=demo123456&cid=')).json()).toEqual(refused);
+    }
+    expect((await post('/login?userName=13800138000', 'pwd=demo123456&cid=')).json()).toMatchObject({ success: true });
+  });
+
   it('refuses a body above the size limit', async () => {
     t = await makeApp();
     const res = await t.app.inject({

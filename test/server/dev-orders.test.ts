@@ -23,7 +23,7 @@ describe('POST /dev/api/order', () => {
     const placed = await order(t, m, { goodsId, count: '2', name: '王芳', phone: '13512340002', address: '福田区', remark: '少糖' });
     expect(placed).toMatchObject({
       success: true,
-      data: { status: 0, statusValue: '待支付', receiverName: '王芳', phone: '13512340002', receiverAddress: '福田区', leaveWord: '少糖', discount: '25' },
+      data: { status: 0, statusValue: '待支付', receiverName: '王芳', phone: '13512340002', receiverAddress: '福田区', leaveWord: '少糖', discount: '25.00' },
     });
     expect(await stock()).toBe(3);
   });
@@ -81,7 +81,7 @@ describe('POST /dev/api/order/pay and /receive', () => {
     expect(await dev(t.app, 'POST', '/dev/api/order/receive', { mobile: m.mobile, orderId: id }))
       .toMatchObject({ success: false, code: 4, message: '订单已确认收货，请勿重复操作' });
     expect(movements()).toHaveLength(1);
-    expect((await post('/user/shop/InIt')).data.income).toBe('28');
+    expect((await post('/user/shop/InIt')).data.income).toBe('28.00');
   });
 
   it.each([

@@ -14,7 +14,7 @@ describe('console: withdrawal review', () => {
     t = w.t;
     await w.toCard('20');
     const [p] = await pendingOf(w.m.mobile);
-    expect(p).toMatchObject({ money: '20', status: '申请中' });
+    expect(p).toMatchObject({ money: '20.00', status: '申请中' });
     expect(await review({ mobile: w.m.mobile, id: p.id, accept: true })).toMatchObject({ success: true, data: { status: '提现成功' } });
     expect(balanceOf(t, w.m)).toBe(3000);
     expect(await pendingOf(w.m.mobile)).toEqual([]);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { TestApp } from './helpers';
-import { addGoods, as, GOODS, openShop, otherMerchant, picture, verifiedMerchant, type Shopkeeper } from './shop-fixtures';
+import { call, login, type TestApp } from './helpers';
+import { addGoods, as, GOODS, openShop, order, otherMerchant, picture, verifiedMerchant, type Shopkeeper } from './shop-fixtures';
 
 let t: TestApp;
 let m: Shopkeeper;
@@ -23,11 +23,11 @@ describe('goods editor: add, updateInIt, update', () => {
     const [a, b] = [await picture(t, m), await picture(t, m)];
     const id = await addGoods(t, m, { imgJson: JSON.stringify([a, b]), money: '12.50', freight: '8', inventory: '0' });
     expect(await goods(id)).toEqual({
-      id, name: '桂花糕', goodsDescription: '软糯香甜', money: '12.5', inventory: 0, freight: '8',
+      id, name: '桂花糕', goodsDescription: '软糯香甜', money: '12.50', inventory: 0, freight: '8.00',
       urlList: [{ receiver_url: a }, { receiver_url: b }], receiverDetails: '', status: '1',
     });
     expect(await list(1)).toEqual([
-      { id, url: a, name: '桂花糕', goodsDescription: '软糯香甜', money: '12.5', inventory: 0, status: '1' },
+      { id, url: a, name: '桂花糕', goodsDescription: '软糯香甜', money: '12.50', inventory: 0, status: '1' },
     ]);
   });
 
@@ -169,5 +169,80 @@ describe('another merchant\'s goods', () => {
     }
     expect(await goods(id)).toMatchObject({ name: GOODS.name, receiverDetails: '', status: '1' });
     expect((await theirs('POST', '/user/goods/list', { status: 1 })).data).toEqual([]);
+  });
+});
+
+describe('a goods edit while orders come in', () => {
+  const stockOf = async (id: number) => (await list(1)).find((g) => g.id === id) as unknown as { inventory: number };
+  const orders = async (goodsId: number, n: number) => {
+    for (let i = 0; i < n; i++) expect((await order(t, m, { goodsId })).success).toBe(true);
+  };
+  /** The editor's save: the loaded fields with the changes given, `inventory` as entered. */
+  const save = async (id: number, loaded: any, changes: Record<string, string>, headers = m.s) => call(t.app, 'POST', '/user/goods/add', {
+    id, name: loaded.name, goodsDescription: loaded.goodsDescription, money: loaded.money, inventory: String(loaded.inventory),
+    freight: loaded.freight, imgJson: JSON.stringify(loaded.urlList.map((u: any) => u.receiver_url)), ...changes,
+  }, { ...headers });
+
+  it('never writes back the stock it loaded: a name change after three orders leaves 0, and a fourth is refused', async () => {
+    await start();
+    const id = await addGoods(t, m, { inventory: '3' });
+    const loaded = await goods(id);
+    await orders(id, 3);
+    expect(await save(id, loaded, { name: '绿豆糕' })).toMatchObject({ success: true, data: id });
+    expect(await goods(id)).toMatchObject({ name: '绿豆糕', inventory: 0 });
+    expect(await order(t, m, { goodsId: id })).toMatchObject({ success: false, message: '商品已售罄' });
+  });
+
+  it('takes a new number as the stock of the load, less the pieces sold since; saving it again changes nothing', async () => {
+    await start();
+    const id = await addGoods(t, m, { inventory: '10' });
+    const loaded = await goods(id);
+    await orders(id, 3);
+    expect((await save(id, loaded, { inventory: '20' })).success).toBe(true);
+    expect(await stockOf(id)).toMatchObject({ inventory: 17 });
+    await orders(id, 1);
+    expect((await save(id, loaded, { inventory: '20', name: '绿豆糕' })).success).toBe(true);
+    expect(await stockOf(id)).toMatchObject({ inventory: 16 });
+  });
+
+  it('counts a closed unpaid order as not sold', async () => {
+    await start();
+    const id = await addGoods(t, m, { inventory: '3' });
+    const loaded = await goods(id);
+    const placed = (await order(t, m, { goodsId: id, count: '2' })).data;
+    expect((await post('/user/order/updateStatus', { id: placed.id, status: 4 })).success).toBe(true);
+    await orders(id, 1);
+    expect((await save(id, loaded, { inventory: '5' })).success).toBe(true);
+    expect(await stockOf(id)).toMatchObject({ inventory: 4 });
+  });
+
+  it('refuses a number below what was sold since the load, and changes nothing', async () => {
+    await start();
+    const id = await addGoods(t, m, { inventory: '3' });
+    const loaded = await goods(id);
+    await orders(id, 3);
+    expect(await save(id, loaded, { inventory: '2', name: '绿豆糕' }))
+      .toMatchObject({ success: false, code: 0, message: '库存已变化，请重新打开编辑' });
+    expect(await goods(id)).toMatchObject({ name: '桂花糕', inventory: 0 });
+    const again = await goods(id);
+    expect((await save(id, again, { inventory: '2' })).success).toBe(true);
+    expect(await stockOf(id)).toMatchObject({ inventory: 2 });
+  });
+
+  it('keeps each session\'s own load; a session that never loaded sets the number as entered', async () => {
+    await start();
+    const id = await addGoods(t, m, { inventory: '5' });
+    const other = await login(t.app);
+    const loaded = await goods(id);
+    await orders(id, 2);
+    const third = await login(t.app);
+    await call(t.app, 'POST', '/user/goods/updateInIt', { id }, { ...third });
+    expect((await save(id, loaded, { inventory: '8' })).success).toBe(true);
+    expect(await stockOf(id)).toMatchObject({ inventory: 6 });
+    // the third session was shown 3: its 3 leaves the stock alone
+    expect((await save(id, loaded, { inventory: '3' }, third)).success).toBe(true);
+    expect(await stockOf(id)).toMatchObject({ inventory: 6 });
+    expect((await save(id, loaded, { inventory: '9' }, other)).success).toBe(true);
+    expect(await stockOf(id)).toMatchObject({ inventory: 9 });
   });
 });

@@ -1,18 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEMO_MOBILE, DEMO_PASSWORD, makeApp, type AnyEnvelope, type TestApp } from './helpers';
+import { DEMO_MOBILE, DEMO_PASSWORD, makeApp, registerMerchant, type AnyEnvelope, type TestApp } from './helpers';
 
 let t: TestApp;
 afterEach(async () => t?.app.close());
 
 const HIGH = { login: 10_000, regist: 10_000, forgetPwd: 10_000, sms: 10_000 };
 
-async function loginFrom(address: string, pwd: string, mobile = DEMO_MOBILE): Promise<AnyEnvelope> {
+async function loginFrom(address: string, pwd: string, mobile = DEMO_MOBILE, serial = ''): Promise<AnyEnvelope> {
   const res = await t.app.inject({
     method: 'POST', url: '/login', remoteAddress: address,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(serial ? { serial } : {}) },
     payload: new URLSearchParams({ userName: mobile, pwd, cid: '' }).toString(),
   });
   expect(res.statusCode).toBe(200);
@@ -76,5 +76,44 @@ describe('failed logins', () => {
       await t.app.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a distributed flood of wrong logins', () => {
+  it('never locks the merchant out: its logins from a device it used before go first, 20 of 20', async () => {
+    // one hash at a time and two waiting: ten flooding addresses keep the queue full
+    t = await makeApp({ rateLimits: HIGH, scryptConcurrency: 1, scryptQueue: 2, scryptN: 2 ** 13 });
+    await registerMerchant(t, '13700137000');
+    expect((await loginFrom(MERCHANT, DEMO_PASSWORD, DEMO_MOBILE, 'phone-1')).success).toBe(true);
+    let flooding = true;
+    const refusedBusy: number[] = [];
+    const bot = async (i: number) => {
+      for (let n = 0; flooding; n++) {
+        // unknown numbers, and another merchant's number
+        const mobile = n % 3 === 0 ? '13700137000' : `139${String(i * 1_000_000 + n).padStart(8, '0')}`;
+        const answer = await loginFrom(`198.51.100.${i + 1}`, 'wrong123', mobile, `bot-${i}`);
+        if (answer.code === 503) refusedBusy.push(i);
+      }
+    };
+    const bots = Array.from({ length: 10 }, (_, i) => bot(i));
+    const own: AnyEnvelope[] = [];
+    for (let i = 0; i < 20; i++) own.push(await loginFrom(MERCHANT, DEMO_PASSWORD, DEMO_MOBILE, 'phone-1'));
+    flooding = false;
+    await Promise.all(bots);
+    expect(refusedBusy.length).toBeGreaterThan(0);
+    expect(own.map((a) => a.success)).toEqual(Array(20).fill(true));
+  });
+
+  it('gives priority only to a device that logged in to that number', async () => {
+    t = await makeApp({ rateLimits: HIGH });
+    await registerMerchant(t, '13700137000', 'abc12345');
+    expect((await loginFrom(MERCHANT, DEMO_PASSWORD, DEMO_MOBILE, 'phone-1')).success).toBe(true);
+    const verify = vi.spyOn(t.app.hasher, 'verify');
+    await loginFrom(MERCHANT, 'wrong123', DEMO_MOBILE, 'phone-1');
+    await loginFrom(MERCHANT, DEMO_PASSWORD, DEMO_MOBILE, 'new-phone');
+    await loginFrom(MERCHANT, DEMO_PASSWORD, DEMO_MOBILE);
+    await loginFrom(ATTACKER, 'abc12345', '13700137000', 'phone-1');
+    await loginFrom(ATTACKER, 'abc12345', '13600136000', 'phone-1');
+    expect(verify.mock.calls.map((c) => c[2])).toEqual([true, false, false, false, false]);
   });
 });

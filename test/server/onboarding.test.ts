@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { call, dev, makeApp, multipart, PNG_1PX, registerMerchant, type SessionHeaders, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -121,6 +123,20 @@ describe('POST /user/sm_setting/changeStatusAndImage', () => {
     await start();
     expect((await post('/user/sm_setting/changeStatusAndImage', { url })).success).toBe(false);
     expect((await profile()).authStatus).toBe(0);
+  });
+
+  it('makes one QR picture and one push for 20 parallel accepts; the others are refused as judged', async () => {
+    await start();
+    await post('/user/sm_setting/changeStatusAndImage', { url: await upload() });
+    const pictures = () => readdirSync(join(t.uploadDir, 'sphotos')).length;
+    const before = pictures();
+    const pushes = vi.spyOn(t.app, 'sendPush');
+    const answers = await Promise.all(Array.from({ length: 20 }, () => dev(t.app, 'POST', '/dev/api/review', { mobile: NEW, accept: true })));
+    expect(answers.filter((a) => a.success)).toHaveLength(1);
+    expect(answers.filter((a) => !a.success).map((a) => a.message)).toEqual(Array(19).fill('该商户没有待审核的认证资料'));
+    expect(pictures()).toBe(before + 1);
+    expect(pushes).toHaveBeenCalledTimes(1);
+    expect((await profile()).qrcodeUrl).toBe(answers.find((a) => a.success)!.data.qrcodeUrl);
   });
 
   it('lets the reviewer judge only a submitted verification', async () => {

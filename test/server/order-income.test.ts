@@ -23,8 +23,8 @@ describe('an order the customer receives reaches the wallet', () => {
     await customer(t, made.m, 'receive', id);
 
     const details = await me('POST', '/user/order/getShopCaptial', {});
-    expect(details.data).toEqual([expect.objectContaining({ type: '0', orderNo, money: '25' })]);
-    expect((await me('POST', 'user/order/getShopInfos', {})).data).toMatchObject({ balance: '25', income: '25' });
-    expect((await me('POST', '/user/shop/InIt', {})).data).toMatchObject({ income: '25' });
+    expect(details.data).toEqual([expect.objectContaining({ type: '0', orderNo, money: '25.00' })]);
+    expect((await me('POST', 'user/order/getShopInfos', {})).data).toMatchObject({ balance: '25.00', income: '25.00' });
+    expect((await me('POST', '/user/shop/InIt', {})).data).toMatchObject({ income: '25.00' });
   });
 });

@@ -25,9 +25,9 @@ describe('POST /user/order/list', () => {
     const [o] = await list();
     expect(o).toEqual({
       id: placed.data.id, createTime: '2024-05-20 10:00:00', status: 0, statusValue: '待支付',
-      detaileds: [{ goodsImgUrl: expect.stringMatching(/^sphotos\//), goodsName: '桂花糕', money: '12.5', amount: 3 }],
+      detaileds: [{ goodsImgUrl: expect.stringMatching(/^sphotos\//), goodsName: '桂花糕', money: '12.50', amount: 3 }],
       orderNo: `20240520${String(placed.data.id).padStart(8, '0')}`, receiverName: '李娜', phone: '13712340003',
-      receiverAddress: '<i>南山</i>', discount: '43.5', leaveWord: '',
+      receiverAddress: '<i>南山</i>', discount: '43.50', leaveWord: '',
     });
   });
 
@@ -102,11 +102,11 @@ describe('POST /user/order/updateMoney', () => {
     await start();
     const id = await orderAt(t, m, goodsId, 0);
     expect(await post('/user/order/updateMoney', { id, sum: '9.9' })).toMatchObject({ success: true, code: 1 });
-    expect(await one(id)).toMatchObject({ discount: '9.9', status: 0 });
+    expect(await one(id)).toMatchObject({ discount: '9.90', status: 0 });
     await customer(t, m, 'pay', id);
     await post('/user/order/updateStatus', { id, status: 2 });
     await customer(t, m, 'receive', id);
-    expect((await post('/user/shop/InIt')).data.income).toBe('9.9');
+    expect((await post('/user/shop/InIt')).data.income).toBe('9.90');
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe('POST /user/order/updateMoney', () => {
     const id = await orderAt(t, m, goodsId, at === 4 ? 0 : at as 0 | 1);
     if (at === 4) await post('/user/order/updateStatus', { id, status: 4 });
     expect(await post('/user/order/updateMoney', { id, sum })).toEqual({ success: false, code: 0, message, data: null });
-    expect((await one(id)).discount).toBe('12.5');
+    expect((await one(id)).discount).toBe('12.50');
   });
 });
 
@@ -137,6 +137,6 @@ describe('another merchant\'s orders', () => {
       expect(await theirs('POST', '/user/order/updateStatus', { id, ...params })).toMatchObject({ success: false, code: 0, message: '订单不存在' });
     }
     expect(await theirs('POST', '/user/order/updateMoney', { id: unpaid, sum: '1' })).toMatchObject({ success: false, code: 0, message: '订单不存在' });
-    expect([(await one(unpaid)).status, (await one(paid)).status, (await one(unpaid)).discount]).toEqual([0, 1, '12.5']);
+    expect([(await one(unpaid)).status, (await one(paid)).status, (await one(unpaid)).discount]).toEqual([0, 1, '12.50']);
   });
 });

@@ -8,6 +8,8 @@ afterEach(async () => t?.app.close());
 type KindCase = {
   name: string; list: string; add: string; remove: string; byId: string; idParam: string; byDefault: string;
   fields: (n: number) => Record<string, string>; label: string; number: string;
+  /** The number of `fields(n)` as the service sends it. */
+  shown: (n: number) => string;
 };
 
 const KINDS: KindCase[] = [
@@ -15,11 +17,13 @@ const KINDS: KindCase[] = [
     name: 'Alipay', list: '/user/shop/findAlipay', add: '/user/shop/addAlipay', remove: '/user/shop/deleteAlipay',
     byId: 'user/shop/getAlipayByID', idParam: 'id', byDefault: 'user/shop/getDAlipayAccount',
     fields: (n) => ({ realName: '李四', nickname: `昵称${n}`, accountNo: `li${n}@example.com` }), label: 'nickname', number: 'accountNo',
+    shown: (n) => `li${n}@example.com`,
   },
   {
     name: 'bank card', list: '/user/shop/findBankcard', add: '/user/shop/addBankCard', remove: '/user/shop/deleteBankcard',
     byId: 'user/shop/getBankCardByID', idParam: 'bankId', byDefault: 'user/shop/getBankCards',
     fields: (n) => ({ realName: '李四', bankName: `工商银行${n}支行`, bankCardNum: `622202123456789${n}` }), label: 'bankName', number: 'bankCardNum',
+    shown: (n) => `622202******789${n}`,
   },
 ];
 
@@ -35,8 +39,8 @@ describe.each(KINDS)('payout accounts: $name', (k) => {
     const b = (await me(k.add, { ...k.fields(2), isDefault: 0 })).data.id;
     const list = (await me(k.list)).data;
     expect(list).toEqual([
-      { id: a, [k.label]: k.fields(1)[k.label], [k.number]: k.fields(1)[k.number], isDefault: 1 },
-      { id: b, [k.label]: k.fields(2)[k.label], [k.number]: k.fields(2)[k.number], isDefault: 0 },
+      { id: a, [k.label]: k.fields(1)[k.label], [k.number]: k.shown(1), isDefault: 1 },
+      { id: b, [k.label]: k.fields(2)[k.label], [k.number]: k.shown(2), isDefault: 0 },
     ]);
     const c = (await me(k.add, { ...k.fields(3), isDefault: 1 })).data.id;
     expect(await defaults(k, w.m)).toEqual([c]);
@@ -51,7 +55,7 @@ describe.each(KINDS)('payout accounts: $name', (k) => {
     const me = as(t, w.m);
     const a = (await me(k.add, { ...k.fields(1), isDefault: 1 })).data.id;
     await me(k.add, { ...k.fields(2), isDefault: 0 });
-    expect((await me(k.byDefault)).data).toMatchObject({ id: a, [k.number]: k.fields(1)[k.number], isDefault: 1, balance: '123.45' });
+    expect((await me(k.byDefault)).data).toMatchObject({ id: a, [k.number]: k.shown(1), isDefault: 1, balance: '123.45' });
     expect(await me(k.remove, { id: a })).toMatchObject({ success: true, message: '删除成功' });
     expect(await defaults(k, w.m)).toEqual([]);
     expect((await me(k.list)).data).toHaveLength(1);
@@ -65,7 +69,7 @@ describe.each(KINDS)('payout accounts: $name', (k) => {
     const me = as(t, w.m);
     const id = (await me(k.add, { ...k.fields(1), isDefault: 0 })).data.id;
     expect((await me(k.byId, { [k.idParam]: id })).data).toEqual({
-      id, [k.label]: k.fields(1)[k.label], [k.number]: k.fields(1)[k.number], isDefault: 0, balance: '99.5',
+      id, [k.label]: k.fields(1)[k.label], [k.number]: k.shown(1), isDefault: 0, balance: '99.50',
     });
   });
 
@@ -118,12 +122,16 @@ describe('bank card numbers', () => {
       expect(answer).toMatchObject({ success: false, message: '银行卡号应为16位或19位数字' });
     });
 
-  it('accepts 16 and 19 digits', async () => {
+  it('accepts 16 and 19 digits and sends them with only the first six and the last four shown', async () => {
     const w = await walletAtTenThirty();
     t = w.t;
-    for (const bankCardNum of ['6222021234567890', '6222021234567890123']) {
-      expect((await as(t, w.m)('/user/shop/addBankCard', { realName: '李四', bankName: '工商银行', bankCardNum, isDefault: 0 })).success).toBe(true);
+    for (const bankCardNum of ['6222021234562233', '6222021234567890123']) {
+      expect((await as(t, w.m)('/user/shop/addBankCard', { realName: '李四', bankName: '工商银行', bankCardNum, isDefault: 1 })).success).toBe(true);
     }
+    const [a, b] = (await as(t, w.m)('/user/shop/findBankcard')).data;
+    expect([a.bankCardNum, b.bankCardNum]).toEqual(['622202******2233', '622202*********0123']);
+    expect((await as(t, w.m)('user/shop/getBankCards')).data.bankCardNum).toBe('622202*********0123');
+    expect((await as(t, w.m)('user/shop/getBankCardByID', { bankId: a.id })).data.bankCardNum).toBe('622202******2233');
   });
 
   it('never writes a card or account number to the log', async () => {

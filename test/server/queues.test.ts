@@ -43,6 +43,17 @@ describe('POST user/queue/list', () => {
     expect(await as(t, m)('POST', 'user/queue/getHistoryDate')).toMatchObject({ success: true, data: '20240520' });
   });
 
+  it('lists called tickets first, then waiting ones, then the rest, each by number; the records keep number order', async () => {
+    await start();
+    // numbers 1 to 8 with the statuses: 3, 0, 2, 1, 0, 4, 2, 0
+    for (const status of [3, 0, 2, 1, 0, 4, 2, 0]) await ticketAt(status);
+    const numbers = async (params: Record<string, string | number>) =>
+      (await as(t, m)('POST', 'user/queue/list', params)).data.queueList.map((q: any) => [q.lineupNo, q.status]);
+    expect(await numbers({ dateStr: '' })).toEqual([[3, 2], [7, 2], [2, 0], [5, 0], [8, 0], [1, 3], [4, 1], [6, 4]]);
+    expect(await numbers({ dateStr: '20240520', isRecord: 0 })).toEqual(await numbers({ dateStr: '' }));
+    expect((await numbers({ dateStr: '20240520', isRecord: 1 })).map(([no]: number[]) => no)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it('refuses a malformed dateStr', async () => {
     await start();
     expect(await as(t, m)('POST', 'user/queue/list', { dateStr: '5月20日' })).toMatchObject(refusedWith(400));

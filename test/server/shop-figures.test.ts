@@ -48,15 +48,15 @@ describe('the shop home\'s figures', () => {
     await orderAt(t, m, goodsId, 0, 32); // placed yesterday but never paid: no order, no income
     at('2024-05-21T02:00:00Z');
     expect((await as(t, m)('POST', '/user/shop/InIt')).data).toMatchObject({
-      income: '31', yesterdayOrder: 1, yesterdayIncome: '12', lastweekOrder: 2, lastweekIncome: '2',
+      income: '31.00', yesterdayOrder: 1, yesterdayIncome: '12.00', lastweekOrder: 2, lastweekIncome: '2.00',
     });
   });
 
-  it('shows money in the shortest text: 12.5, not 12.50', async () => {
+  it('shows money with exactly two decimals: 12.50, not 12.5', async () => {
     ({ t, m } = await verifiedMerchant());
     await openShop(t, m);
-    const goodsId = await addGoods(t, m, { money: '12.50' });
+    const goodsId = await addGoods(t, m, { money: '12.5' });
     await customer(t, m, 'receive', await orderAt(t, m, goodsId, 2));
-    expect((await as(t, m)('POST', '/user/shop/InIt')).data.income).toBe('12.5');
+    expect((await as(t, m)('POST', '/user/shop/InIt')).data.income).toBe('12.50');
   });
 });

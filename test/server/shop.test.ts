@@ -58,6 +58,20 @@ describe('POST /user/shop/dataPreservation', () => {
     expect(await isShop()).toBe(0);
   });
 
+  it('caps the name at 50 and the address at 200 characters, as the form does', async () => {
+    await start();
+    expect(await save({ name: '名'.repeat(51) })).toMatchObject({ success: false, code: 0, message: '店铺名称不能超过50字' });
+    expect(await save({ address: '址'.repeat(201) })).toMatchObject({ success: false, code: 0, message: '店铺地址不能超过200字' });
+    expect(await save({ name: '名'.repeat(50), address: '址'.repeat(200) })).toMatchObject({ success: true });
+  });
+
+  it.each(['', '   '])('keeps the stored summary of an open shop when a save sends the summary %j', async (region) => {
+    await start();
+    await openShop(t, m);
+    expect(await save({ region, name: '新店名' })).toMatchObject({ success: true });
+    expect(await record()).toMatchObject({ name: '新店名', region: SHOP.region });
+  });
+
   it('refuses another merchant\'s picture as logo or cover and keeps the saved profile', async () => {
     await start();
     await openShop(t, m);
@@ -90,7 +104,7 @@ describe('POST /user/shop/InIt', () => {
     await openShop(t, m);
     realNameRepo(t.app.db).set(m.id, '张三', '110***********1234', 'digest');
     expect((await as(t, m)('POST', '/user/shop/InIt')).data).toEqual({
-      name: SHOP.name, income: '0', yesterdayOrder: 0, yesterdayIncome: '0', lastweekOrder: 0, lastweekIncome: '0',
+      name: SHOP.name, income: '0.00', yesterdayOrder: 0, yesterdayIncome: '0.00', lastweekOrder: 0, lastweekIncome: '0.00',
       realName: '张三', idCard: '110***********1234',
     });
   });
@@ -98,7 +112,7 @@ describe('POST /user/shop/InIt', () => {
   it('answers for a merchant without shop or real name (the wallet\'s real-name form reads it too)', async () => {
     await start();
     expect((await as(t, m)('POST', '/user/shop/InIt')).data).toMatchObject({
-      name: '栖点示范餐厅', income: '0', realName: null, idCard: null,
+      name: '栖点示范餐厅', income: '0.00', realName: null, idCard: null,
     });
   });
 });

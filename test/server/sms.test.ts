@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, DEMO_MOBILE, dev, lastCode, makeApp, type TestApp } from './helpers';
+import { loadSettings } from '../../server/config';
+import { call, DEMO_MOBILE, dev, lastCode, login, makeApp, type TestApp } from './helpers';
 
 let t: TestApp;
 afterEach(async () => t?.app.close());
@@ -69,6 +70,29 @@ describe('POST sms', () => {
     expect((await call(t.app, 'POST', '/sms', { mobile: NEW, type: 1 })).code).toBe(7);
     t.clock.set('2024-05-20T16:00:00Z');
     expect((await call(t.app, 'POST', '/sms', { mobile: NEW, type: 1 })).success).toBe(true);
+  });
+
+  it('keeps to the budget per minute and per business day over all numbers, merchants\' own codes included', async () => {
+    t = await makeApp({ smsBudget: { perMinute: 3, perDay: 5 }, rateLimits: { login: 100, regist: 100, forgetPwd: 100, sms: 100 } });
+    const s = await login(t.app);
+    const send = (i: number) => call(t.app, 'POST', '/sms', { mobile: `1391234${String(i).padStart(4, '0')}`, type: 1 });
+    for (const i of [1, 2]) expect((await send(i)).success).toBe(true);
+    expect((await call(t.app, 'POST', 'user/shop/send_sms', { mobile: DEMO_MOBILE, type: 1 }, s)).success).toBe(true);
+    expect(await send(3)).toMatchObject({ success: false, code: 5, message: '操作过于频繁，请稍后再试' });
+    await expect(lastCode(t.app, '13912340003')).rejects.toThrow();
+    t.clock.advance(61_000);
+    for (const i of [3, 4]) expect((await send(i)).success).toBe(true);
+    t.clock.advance(61_000);
+    expect((await send(5)).code).toBe(5);
+    // the next business day (Shanghai) has a budget again
+    t.clock.set('2024-05-20T16:00:00Z');
+    expect((await send(5)).success).toBe(true);
+  });
+
+  it('reads its budget from the settings', () => {
+    expect(loadSettings({}).smsBudget).toEqual({ perMinute: 30, perDay: 500 });
+    expect(loadSettings({ SMS_BUDGET_MINUTE: '5', SMS_BUDGET_DAY: '100' }).smsBudget).toEqual({ perMinute: 5, perDay: 100 });
+    expect(() => loadSettings({ SMS_BUDGET_DAY: '0' })).toThrow(/SMS_BUDGET_DAY/);
   });
 
   it('lists the codes sent to a number newest first on the console', async () => {

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { ledgerRepo, MOVEMENT } from '../../server/db/repos/common/ledger';
 import { merchantsRepo } from '../../server/db/repos/common/merchants';
+import type { AppOptions } from '../../server/app';
 import { call, lastCode, makeApp, registerMerchant, type AnyEnvelope, type SessionHeaders, type TestApp } from './helpers';
 
 export type WalletMerchant = { id: number; mobile: string; s: SessionHeaders };
@@ -12,8 +13,8 @@ export async function walletMerchant(t: TestApp, mobile = '13900139000'): Promis
 }
 
 /** A fresh app and merchant, the clock at 10:30 of 2024-05-20 in Shanghai. */
-export async function walletAtTenThirty(): Promise<{ t: TestApp; m: WalletMerchant }> {
-  const t = await makeApp();
+export async function walletAtTenThirty(overrides: Partial<AppOptions> = {}): Promise<{ t: TestApp; m: WalletMerchant }> {
+  const t = await makeApp(overrides);
   const m = await walletMerchant(t);
   t.clock.set('2024-05-20T02:30:00Z');
   return { t, m };
@@ -68,8 +69,8 @@ export async function addAlipay(t: TestApp, m: WalletMerchant, extra: Record<str
 }
 
 /** A ready wallet: income of `cents`, the withdrawal password set, a default bank card. */
-export async function readyWallet(cents = 10_000) {
-  const { t, m } = await walletAtTenThirty();
+export async function readyWallet(cents = 10_000, overrides: Partial<AppOptions> = {}) {
+  const { t, m } = await walletAtTenThirty(overrides);
   if (cents > 0) credit(t, m, cents);
   await setCarryPassword(t, m);
   const card = await addCard(t, m);

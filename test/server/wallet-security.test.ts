@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HasherBusy } from '../../server/domain/common/passwords';
 import { isIdCard } from '../../server/domain/wallet/id-card';
 import { call, lastCode, type TestApp } from './helpers';
 import { addCard, as, carryCode, credit, setCarryPassword, walletAtTenThirty, walletMerchant } from './wallet-fixtures';
@@ -39,6 +40,31 @@ describe('POST user/shop/carryPassword', () => {
     expect((await withdrawOne(w, card, 'abc123')).data).toBe('1');
     expect(await as(t, w.m)('user/shop/carryPassword', { carryPassword: 'xyz789', validcode })).toMatchObject({ success: false });
     expect((await withdrawOne(w, card, 'abc123')).data).toBe('1');
+  });
+
+  it('hashes once for 20 parallel sets with one code, through the service\'s hash queue; one of them sets', async () => {
+    const w = await walletAtTenThirty();
+    t = w.t;
+    credit(t, w.m, 1000);
+    const card = await addCard(t, w.m);
+    const validcode = await carryCode(t, w.m);
+    const hash = vi.spyOn(t.app.hasher, 'hash');
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) =>
+      as(t, w.m)('user/shop/carryPassword', { carryPassword: `pass${100 + i}`, validcode })));
+    expect(hash).toHaveBeenCalledTimes(1);
+    const set = answers.findIndex((a) => a.success);
+    expect(answers.filter((a) => a.success)).toHaveLength(1);
+    expect((await withdrawOne(w, card, `pass${100 + set}`)).data).toBe('1');
+  });
+
+  it('is refused as busy, code unspent, while the hash queue is full', async () => {
+    const w = await walletAtTenThirty();
+    t = w.t;
+    const validcode = await carryCode(t, w.m);
+    vi.spyOn(t.app.hasher, 'hash').mockRejectedValueOnce(new HasherBusy());
+    expect(await as(t, w.m)('user/shop/carryPassword', { carryPassword: 'abc123', validcode }))
+      .toMatchObject({ success: false, message: '操作过于频繁，请稍后再试' });
+    expect(await as(t, w.m)('user/shop/carryPassword', { carryPassword: 'abc123', validcode })).toMatchObject({ success: true });
   });
 
   it('a new password ends the lock of the old one', async () => {

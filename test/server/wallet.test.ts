@@ -15,12 +15,12 @@ describe('wallet figures', () => {
     const w = await walletAtTenThirty();
     t = w.t;
     const empty = await as(t, w.m)('user/order/getShopInfos');
-    expect(empty).toMatchObject({ success: true, data: { balance: '0', withdrawals: '0', income: '0' } });
+    expect(empty).toMatchObject({ success: true, data: { balance: '0.00', withdrawals: '0.00', income: '0.00' } });
     credit(t, w.m, 9950);
     credit(t, w.m, 1);
     const a = await as(t, w.m)('user/order/getShopInfos');
     const b = await as(t, w.m)('/user/order/getShopInfos');
-    expect(a.data).toEqual({ balance: '99.51', withdrawals: '0', income: '99.51' });
+    expect(a.data).toEqual({ balance: '99.51', withdrawals: '0.00', income: '99.51' });
     expect(b.data).toEqual(a.data);
   });
 
@@ -29,13 +29,13 @@ describe('wallet figures', () => {
     t = w.t;
     expect((await w.toCard('30')).data).toBe('1');
     expect((await w.toCard('20.5')).data).toBe('1');
-    expect((await as(t, w.m)('user/order/getShopInfos')).data).toEqual({ balance: '49.5', withdrawals: '50.5', income: '100' });
+    expect((await as(t, w.m)('user/order/getShopInfos')).data).toEqual({ balance: '49.50', withdrawals: '50.50', income: '100.00' });
     const [first] = (await dev(t.app, 'GET', `/dev/api/withdrawals?mobile=${w.m.mobile}`)).data;
     expect((await dev(t.app, 'POST', '/dev/api/withdrawal', { mobile: w.m.mobile, id: first.id, accept: false })).success).toBe(true);
-    expect((await as(t, w.m)('user/order/getShopInfos')).data).toEqual({ balance: '79.5', withdrawals: '20.5', income: '100' });
+    expect((await as(t, w.m)('user/order/getShopInfos')).data).toEqual({ balance: '79.50', withdrawals: '20.50', income: '100.00' });
 
     const other = await walletMerchant(t, '13700137000');
-    expect((await as(t, other)('user/order/getShopInfos')).data).toEqual({ balance: '0', withdrawals: '0', income: '0' });
+    expect((await as(t, other)('user/order/getShopInfos')).data).toEqual({ balance: '0.00', withdrawals: '0.00', income: '0.00' });
   });
 });
 
@@ -51,8 +51,8 @@ describe('POST /user/order/getShopCaptial', () => {
     expect((await w.toCard('1.5')).data).toBe('1');
     const page1 = await as(t, w.m)('/user/order/getShopCaptial', { start: 0, pageSize: 7 });
     expect(page1.data).toHaveLength(7);
-    expect(page1.data[0]).toMatchObject({ type: '1', money: '1.5', createTime: '2024-05-20 11:00:05' });
-    expect(page1.data[1]).toMatchObject({ type: '0', orderNo: 'ORD8', money: '8' });
+    expect(page1.data[0]).toMatchObject({ type: '1', money: '1.50', createTime: '2024-05-20 11:00:05' });
+    expect(page1.data[1]).toMatchObject({ type: '0', orderNo: 'ORD8', money: '8.00' });
     const page2 = await as(t, w.m)('/user/order/getShopCaptial', { start: 7, pageSize: 7 });
     expect(page2.data.map((r: { orderNo: string }) => r.orderNo)).toEqual(['ORD2', 'ORD1']);
     expect((await as(t, w.m)('/user/order/getShopCaptial', { start: 14, pageSize: 7 })).data).toEqual([]);
@@ -67,7 +67,7 @@ describe('POST /user/order/getShopCaptial', () => {
     const pending = (await dev(t.app, 'GET', `/dev/api/withdrawals?mobile=${w.m.mobile}`)).data;
     await dev(t.app, 'POST', '/dev/api/withdrawal', { mobile: w.m.mobile, id: pending[0].id, accept: false, remark: '卡号有误' });
     const rows = (await as(t, w.m)('/user/order/getShopCaptial', { start: 0, pageSize: 7 })).data;
-    expect(rows.map((r: { type: string; money: string }) => `${r.type}:${r.money}`)).toEqual(['1:20', '0:50']);
+    expect(rows.map((r: { type: string; money: string }) => `${r.type}:${r.money}`)).toEqual(['1:20.00', '0:50.00']);
   });
 
   it.each([['-1', '7'], ['a', '7'], ['0', '0'], ['0', '51']])('refuses start %s, pageSize %s', async (start, pageSize) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dev, type TestApp } from './helpers';
 import { addAlipay, addCard, as, balanceOf, credit, readyWallet, walletAtTenThirty, walletMerchant } from './wallet-fixtures';
 
@@ -16,7 +16,7 @@ describe('POST /user/shop/addDPresentationDetails', () => {
     expect(balanceOf(t, w.m)).toBe(10_000 - 3050);
     const records = await as(t, w.m)('user/shop/getAllDPre', { start: 0, pageSize: 3 });
     expect(records.data).toEqual([expect.objectContaining({
-      type: '0', bankName: '招商银行深圳分行', money: '30.5', bankCardNum: '6222021234567890',
+      type: '0', bankName: '招商银行深圳分行', money: '30.50', bankCardNum: '622202******7890',
       withdrawalTime: '2024-05-20 10:45:00', status: '申请中',
     })]);
   });
@@ -30,7 +30,7 @@ describe('POST /user/shop/addDPresentationDetails', () => {
     expect(await toAlipay('0.01')).toMatchObject({ success: false, message: '提现金额不能大于账户余额' });
     expect(balanceOf(t, w.m)).toBe(0);
     const [record] = (await as(t, w.m)('user/shop/getAllDPre')).data;
-    expect(record).toMatchObject({ type: '1', accountNo: 'zhang@example.com', money: '20' });
+    expect(record).toMatchObject({ type: '1', accountNo: 'zhang@example.com', money: '20.00' });
     expect(record.bankCardNum ?? '').toBe('');
   });
 
@@ -52,10 +52,25 @@ describe('POST /user/shop/addDPresentationDetails', () => {
       expect(balanceOf(t, w.m)).toBe(1000);
     });
 
-  it.each(['0', '-1', '0.001', '1e3', 'abc', '', ' ', '1,5', '0.00'])('answers "3" for the amount "%s"', async (money) => {
+  it.each(['0', '-1', '1e3', 'abc', '', ' ', '1,5', '0.00', '.', '+', '-0', '1.2.3', '++5'])('answers "3" for the amount "%s"', async (money) => {
     const w = await readyWallet(100_000);
     t = w.t;
     expect(await w.toCard(money)).toMatchObject({ success: true, data: '3' });
+    expect(balanceOf(t, w.m)).toBe(100_000);
+  });
+
+  it.each([['.5', 50], ['1.', 100], ['+5', 500], ['5.000', 500], ['99.800', 9980], [' 0.01 ', 1], ['007.10', 710]])(
+    'takes the amount "%s" as a whole number of cents: %s', async (money, cents) => {
+      const w = await readyWallet(100_000);
+      t = w.t;
+      expect(await w.toCard(money)).toMatchObject({ success: true, data: '1' });
+      expect(balanceOf(t, w.m)).toBe(100_000 - cents);
+    });
+
+  it.each(['0.001', '1.005', '99.801', '5.0001'])('refuses the amount "%s" for its third decimal, not as tampered', async (money) => {
+    const w = await readyWallet(100_000);
+    t = w.t;
+    expect(await w.toCard(money)).toMatchObject({ success: false, message: '提现金额最多两位小数', data: null });
     expect(balanceOf(t, w.m)).toBe(100_000);
   });
 
@@ -141,9 +156,9 @@ describe('POST user/shop/getAllDPre', () => {
     await dev(t.app, 'POST', '/dev/api/withdrawal', { mobile: w.m.mobile, id: pending[2].id, accept: true });
     const page1 = (await as(t, w.m)('user/shop/getAllDPre', { start: 0, pageSize: 3 })).data;
     expect(page1.map((r: { money: string; status: string; remark: string }) => [r.money, r.status, r.remark])).toEqual([
-      ['4', '申请被拒绝', '户名不符'], ['3', '提现成功', ''], ['2', '申请中', ''],
+      ['4.00', '申请被拒绝', '户名不符'], ['3.00', '提现成功', ''], ['2.00', '申请中', ''],
     ]);
-    expect((await as(t, w.m)('user/shop/getAllDPre', { start: 3, pageSize: 3 })).data.map((r: { money: string }) => r.money)).toEqual(['1']);
+    expect((await as(t, w.m)('user/shop/getAllDPre', { start: 3, pageSize: 3 })).data.map((r: { money: string }) => r.money)).toEqual(['1.00']);
     expect((await as(t, w.m)('user/shop/getAllDPre', { start: 6, pageSize: 3 })).data).toEqual([]);
   });
 
@@ -152,8 +167,36 @@ describe('POST user/shop/getAllDPre', () => {
     t = w.t;
     await w.toCard('5');
     expect((await as(t, w.m)('/user/shop/deleteBankcard', { id: w.card })).success).toBe(true);
-    expect((await as(t, w.m)('user/shop/getAllDPre')).data[0]).toMatchObject({ bankCardNum: '6222021234567890', money: '5' });
+    expect((await as(t, w.m)('user/shop/getAllDPre')).data[0]).toMatchObject({ bankCardNum: '622202******7890', money: '5.00' });
     const other = await walletMerchant(t, '13700137000');
     expect((await as(t, other)('user/shop/getAllDPre')).data).toEqual([]);
+  });
+});
+
+describe('the withdrawal password check', () => {
+  it('costs no try when the amount, the target or the balance already refuse the withdrawal', async () => {
+    const w = await readyWallet(1000);
+    t = w.t;
+    for (const money of ['10.01', '0', '1.001']) {
+      for (let i = 0; i < 5; i++) expect((await w.toCard(money, 'wrong111')).data).not.toBe('2');
+    }
+    const noCard = () => as(t, w.m)(WITHDRAW, { money: '1', pass: 'wrong111', type: '0', bankCardId: '999', alipayId: '' });
+    for (let i = 0; i < 5; i++) expect((await noCard()).message).toBe('提现账户不存在，请重新选择');
+    expect((await w.toCard('10')).data).toBe('1');
+  });
+
+  it('runs through the service\'s bounded hash queue: tries it refuses as busy are not counted', async () => {
+    // one run at a time, one waiting, each slow enough to keep its place while the others arrive
+    const w = await readyWallet(1000, { scryptConcurrency: 1, scryptQueue: 1, scryptN: 2 ** 15 });
+    t = w.t;
+    const verify = vi.spyOn(t.app.hasher, 'verify');
+    const answers = await Promise.all(Array.from({ length: 20 }, () => w.toCard('1', 'wrong111')));
+    const checked = answers.filter((a) => a.data === '2').length;
+    const busy = answers.filter((a) => !a.success && a.message === '操作过于频繁，请稍后再试').length;
+    expect(checked + busy).toBe(20);
+    expect(busy).toBeGreaterThanOrEqual(15);
+    expect(verify).toHaveBeenCalledTimes(checked);
+    const tries = t.app.db.prepare('SELECT tries, in_flight AS inFlight FROM withdrawal_passwords WHERE merchant_id = ?').get(w.m.id);
+    expect(tries).toEqual({ tries: checked, inFlight: 0 });
   });
 });

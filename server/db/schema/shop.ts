@@ -65,5 +65,16 @@ export const shopSchema: SchemaModule = {
       amount INTEGER NOT NULL CHECK (amount > 0)
     )`,
     'CREATE INDEX order_lines_order ON order_lines (order_id)',
+    // Pieces sold (taken by orders, less those given back), and per editing session and item the
+    // stock last shown to the editor with the sold count then: a save knows which orders came in
+    // while the editor was open.
+    `ALTER TABLE goods ADD COLUMN sold INTEGER NOT NULL DEFAULT 0;
+    CREATE TABLE goods_edit_bases (
+      token_hash TEXT NOT NULL REFERENCES sessions (token_hash) ON DELETE CASCADE,
+      goods_id INTEGER NOT NULL REFERENCES goods (id) ON DELETE CASCADE,
+      stock INTEGER NOT NULL,
+      sold INTEGER NOT NULL,
+      PRIMARY KEY (token_hash, goods_id)
+    ) WITHOUT ROWID`,
   ],
 };

@@ -17,5 +17,9 @@ export const smsSchema: SchemaModule = {
       used INTEGER NOT NULL DEFAULT 0
     )`,
     'CREATE INDEX sms_codes_mobile ON sms_codes (mobile, sent_at)',
+    // Whose codes a message carries (merchants' or, later, customers'): each has its own budget.
+    `ALTER TABLE sms_codes ADD COLUMN audience TEXT NOT NULL DEFAULT 'merchant';
+    CREATE INDEX sms_codes_audience_sent ON sms_codes (audience, sent_at);
+    CREATE INDEX sms_codes_audience_day ON sms_codes (audience, day)`,
   ],
 };

@@ -48,5 +48,8 @@ export const walletSchema: SchemaModule = {
       name TEXT PRIMARY KEY,
       key BLOB NOT NULL
     )`,
+    // Checks of the password still running, apart from the wrong tries (`tries`): a check that
+    // never ended (the service stopped) must not count as wrong; all are released at start.
+    'ALTER TABLE withdrawal_passwords ADD COLUMN in_flight INTEGER NOT NULL DEFAULT 0',
   ],
 };

@@ -42,36 +42,44 @@ export class HasherBusy extends Error {
 /**
  * scrypt behind a small queue. Each run takes 128 * N * r bytes and a worker thread, so a flood
  * of logins must not pile up runs: at most `concurrency` at once, `queue` more waiting, and
- * anything beyond is refused at once.
+ * anything beyond is refused at once. Runs asked for with priority (a merchant's login from a
+ * device it used before) wait in a line of their own, as long, served first: a flood of
+ * strangers fills only the common line.
  */
 export class Hasher {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
+  private readonly first: (() => void)[] = [];
 
   constructor(private readonly n: number, private readonly concurrency: number, private readonly queue: number) {}
 
-  /** True when a run asked for now would be refused. */
+  /** True when a run asked for now (with that priority) would be refused. */
+  isFull(priority = false): boolean {
+    return this.running >= this.concurrency && (priority ? this.first : this.waiting).length >= this.queue;
+  }
+
+  /** True when a common run asked for now would be refused. */
   get full(): boolean {
-    return this.running >= this.concurrency && this.waiting.length >= this.queue;
+    return this.isFull(false);
   }
 
-  hash(password: string): Promise<string> {
-    return this.run(() => hashPassword(password, this.n));
+  hash(password: string, priority = false): Promise<string> {
+    return this.run(() => hashPassword(password, this.n), priority);
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
-    return this.run(() => verifyPassword(password, stored));
+  verify(password: string, stored: string, priority = false): Promise<boolean> {
+    return this.run(() => verifyPassword(password, stored), priority);
   }
 
-  private async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.full) throw new HasherBusy();
-    if (this.running >= this.concurrency) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  private async run<T>(task: () => Promise<T>, priority: boolean): Promise<T> {
+    if (this.isFull(priority)) throw new HasherBusy();
+    if (this.running >= this.concurrency) await new Promise<void>((resolve) => (priority ? this.first : this.waiting).push(resolve));
     else this.running++;
     try {
       return await task();
     } finally {
       // hand the slot straight to the next waiter, so the count never dips and lets a newcomer jump in
-      const next = this.waiting.shift();
+      const next = this.first.shift() ?? this.waiting.shift();
       if (next) next();
       else this.running--;
     }

@@ -7,6 +7,8 @@ export type LiveEvent =
   | { kind: 'queue'; merchantId: number; ticketId: number }
   /** A booking was made, accepted, refused, served, missed or cancelled. */
   | { kind: 'booking'; merchantId: number; bookingId: number }
+  /** What the merchant shows every customer changed (the notice). */
+  | { kind: 'card'; merchantId: number }
   /** The merchant renewed the display key: every display of the merchant must pair again. */
   | { kind: 'display-key'; merchantId: number };
 

@@ -51,8 +51,8 @@ function hasRecords(app: FastifyInstance, merchantId: number, mobile: string): b
 }
 
 /**
- * Sends a customer's code through the merchant's SMS gateway, within the customer budgets
- * (per merchant and day, all merchants per day) and the per-number limits of every code.
+ * Sends a customer's code through the service's SMS gateway, within the customer budgets
+ * (per merchant and day; all merchants per minute and per day) and the per-number limits of every code.
  * A login code goes only to a number with records here; the answer is the same either way,
  * so the page tells nobody who queued or booked.
  */
@@ -63,11 +63,13 @@ export async function sendCustomerCode(app: FastifyInstance, merchantId: number,
   const limits = app.cfg.publicSettings ?? DEFAULT_PUBLIC_SETTINGS;
   const day = app.clock.today();
   const budget = customerSmsRepo(app.db);
-  if (budget.sentForMerchant(day, merchantId) >= limits.smsPerMerchantDay || budget.sentForAll(day) >= limits.smsPerDay) {
+  if (budget.sentForMerchant(day, merchantId) >= limits.smsPerMerchantDay) {
     throw new Refusal(TOO_OFTEN_CODE, '今日短信验证码已达上限，请明天再试');
   }
-  // the budgets above and the limits inside `send` are read and the code stored before any await
-  const outcome = await app.smsCodes.send(mobile, smsPurposeOf(purpose), merchantId);
+  // the budget above and the limits inside `send` (the number's, all customers' per minute and
+  // day) are read and the code stored before any await
+  const outcome = await app.smsCodes.send(mobile, smsPurposeOf(purpose), merchantId, 'customer');
+  if (outcome === 'overBudget') throw new Refusal(TOO_OFTEN_CODE, '短信验证码发送过多，请稍后再试');
   if (outcome === 'tooSoon') throw new Refusal(TOO_OFTEN_CODE, '验证码已发送，请60秒后再试');
   if (outcome === 'dailyLimit') throw new Refusal(TOO_OFTEN_CODE, '操作过于频繁，请明天再试');
   if (outcome === 'failed') throw new Refusal(502, '短信验证码发送失败，请稍后再试');

@@ -20,6 +20,7 @@ type Watch = {
   displays: Set<DisplayStream>;
   stop: () => void;
   queueChanged: boolean;
+  cardChanged: boolean;
   bookings: Set<number>;
   flushing: boolean;
 };
@@ -94,7 +95,7 @@ export class LiveStreams {
     let watch = this.watches.get(merchantId);
     if (!watch) {
       const stop = this.app.events.subscribe(merchantId, (e) => this.heard(e));
-      watch = { customers: new Map(), displays: new Set(), stop, queueChanged: false, bookings: new Set(), flushing: false };
+      watch = { customers: new Map(), displays: new Set(), stop, queueChanged: false, cardChanged: false, bookings: new Set(), flushing: false };
       this.watches.set(merchantId, watch);
     }
     this.heartbeat ??= setInterval(() => this.beat(), HEARTBEAT_MS).unref();
@@ -129,6 +130,7 @@ export class LiveStreams {
       return;
     }
     if (e.kind === 'queue') watch.queueChanged = true;
+    else if (e.kind === 'card') watch.cardChanged = true;
     else watch.bookings.add(e.bookingId);
     if (watch.flushing) return;
     watch.flushing = true;
@@ -138,19 +140,18 @@ export class LiveStreams {
 
   private flush(merchantId: number, watch: Watch): void {
     watch.flushing = false;
-    if (watch.queueChanged) {
-      watch.queueChanged = false;
-      if (watch.customers.size > 0) {
-        const views = todaysTicketViews(this.app, merchantId);
-        for (const [customerId, set] of watch.customers) {
-          for (const view of views.get(customerId) ?? []) for (const s of set) this.send(s, 'ticket', `t${view.id}`, view);
-        }
-      }
-      if (watch.displays.size > 0) {
-        const text = frame('display', displayState(this.app, merchantId));
-        for (const d of watch.displays) this.sendDisplay(d, text);
+    if (watch.queueChanged && watch.customers.size > 0) {
+      const views = todaysTicketViews(this.app, merchantId);
+      for (const [customerId, set] of watch.customers) {
+        for (const view of views.get(customerId) ?? []) for (const s of set) this.send(s, 'ticket', `t${view.id}`, view);
       }
     }
+    if ((watch.queueChanged || watch.cardChanged) && watch.displays.size > 0) {
+      const text = frame('display', displayState(this.app, merchantId));
+      for (const d of watch.displays) this.sendDisplay(d, text);
+    }
+    watch.queueChanged = false;
+    watch.cardChanged = false;
     const records = customerRecordsRepo(this.app.db);
     for (const id of watch.bookings) {
       const owner = records.bookingOwner(merchantId, id);

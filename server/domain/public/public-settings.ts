@@ -4,6 +4,8 @@ export type PublicSettings = {
   smsPerMerchantDay: number;
   /** Customer SMS codes of all merchants together per business day. */
   smsPerDay: number;
+  /** Customer SMS codes of all merchants together per minute. */
+  smsAllPerMinute: number;
   /** Requests per minute and client address on each public write (ticket, booking, login, cancel, display key). */
   writesPerMinute: number;
   /** Customer SMS requests per minute and client address. */
@@ -13,7 +15,7 @@ export type PublicSettings = {
 };
 
 export const DEFAULT_PUBLIC_SETTINGS: PublicSettings = {
-  smsPerMerchantDay: 500, smsPerDay: 5000, writesPerMinute: 30, smsPerMinute: 10, streamsPerAddress: 20,
+  smsPerMerchantDay: 500, smsPerDay: 5000, smsAllPerMinute: 60, writesPerMinute: 30, smsPerMinute: 10, streamsPerAddress: 20,
 };
 
 /** Live streams kept per ticket or booking; a new one beyond them ends the oldest. */

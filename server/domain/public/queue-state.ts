@@ -25,6 +25,12 @@ export function oneTicketView(app: FastifyInstance, merchantId: number, t: Ticke
   return ticketView(t, ahead, queuePace(app, merchantId), waitTimeOf(app, merchantId));
 }
 
+/** The view of a ticket just taken: the newest of its day, so every other waiting ticket is ahead of it. */
+export function newTicketView(app: FastifyInstance, merchantId: number, t: TicketFacts & { business_date: string }): TicketView {
+  const ahead = Math.max(0, queueStateRepo(app.db).waiting(merchantId, t.business_date) - 1);
+  return ticketView(t, ahead, queuePace(app, merchantId), waitTimeOf(app, merchantId));
+}
+
 /**
  * The views of all of today's tickets at once, by customer: one read of the day, so a change
  * costs the same whether one or thousands of customers watch it.

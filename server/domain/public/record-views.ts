@@ -7,6 +7,8 @@ import { BOOKING, TICKET } from '../common/statuses';
 export type TicketView = {
   id: number; no: number; people: number; service: string; status: number;
   ahead: number | null; estimateMinutes: number | null; takenAt: number;
+  /** When it was taken, as the merchant's clock reads: 2024-05-20 10:30. */
+  time: string;
 };
 
 /** A booking as its customer sees it, with the merchant's reason when refused. */
@@ -21,7 +23,7 @@ const BOOKING_TEXTS: Record<number, string> = {
 };
 
 /** What a ticket view needs of the stored ticket. */
-export type TicketFacts = Pick<TicketRow, 'id' | 'lineup_no' | 'man_number' | 'service_name' | 'status' | 'taken_at'>;
+export type TicketFacts = Pick<TicketRow, 'id' | 'lineup_no' | 'man_number' | 'service_name' | 'status' | 'taken_at' | 'time_text'>;
 
 /**
  * The minutes a customer with `ahead` waiting tickets before them waits: the queue's pace when
@@ -36,7 +38,7 @@ export function ticketView(t: TicketFacts, ahead: number, paceMs: number | null,
   return {
     id: t.id, no: t.lineup_no, people: t.man_number, service: t.service_name, status: t.status,
     ahead: waiting ? ahead : null, estimateMinutes: waiting ? estimateMinutes(ahead, paceMs, waitTime) : null,
-    takenAt: t.taken_at,
+    takenAt: t.taken_at, time: t.time_text,
   };
 }
 

@@ -7,7 +7,12 @@ import { smsText, type SmsGateway } from './sms-gateway';
 export type SmsPurpose = 'regist' | 'reset' | 'change_old' | 'change_new' | 'carry_password'
   // a customer of the merchant's public pages proves a number
   | 'customer_ticket' | 'customer_booking' | 'customer_login';
-export type SendOutcome = 'sent' | 'tooSoon' | 'dailyLimit' | 'failed';
+export type SendOutcome = 'sent' | 'tooSoon' | 'dailyLimit' | 'overBudget' | 'failed';
+/** Whose codes a message carries; each audience has a budget of its own. */
+export type SmsAudience = 'merchant' | 'customer';
+/** Paid messages the service may send per minute and per business day to one audience. */
+export type SmsBudget = { perMinute: number; perDay: number };
+export const DEFAULT_SMS_BUDGET: SmsBudget = { perMinute: 30, perDay: 500 };
 export type CheckOutcome = { status: 'ok'; id: number } | { status: 'none' } | { status: 'expired' } | { status: 'wrong' };
 
 const VALID_MS = 5 * 60_000;
@@ -16,7 +21,7 @@ const PER_DAY = 10;
 const MAX_ATTEMPTS = 5;
 
 /** SMS codes of one app: 6 random digits, kept as keyed hashes, valid 5 minutes, one use. */
-export function smsCodes(app: FastifyInstance, gateway: SmsGateway) {
+export function smsCodes(app: FastifyInstance, gateway: SmsGateway, budgets: Record<SmsAudience, SmsBudget>) {
   const repo = smsRepo(app.db);
   // The key lives only in memory: a stolen database does not give the codes away.
   const key = randomBytes(32);
@@ -25,16 +30,23 @@ export function smsCodes(app: FastifyInstance, gateway: SmsGateway) {
 
   return {
     /** The limits are checked and the code stored before anything is awaited, so parallel sends keep them. */
-    async send(mobile: string, purpose: SmsPurpose, merchantId: number | null = null): Promise<SendOutcome> {
+    async send(mobile: string, purpose: SmsPurpose, merchantId: number | null = null, audience: SmsAudience = 'merchant'): Promise<SendOutcome> {
       const now = app.clock.now();
       const day = app.clock.dayOf(now);
       if (repo.sentOnDay(mobile, day) >= PER_DAY) return 'dailyLimit';
       const last = repo.lastSentAt(mobile);
       if (last !== undefined && now.getTime() - last < GAP_MS) return 'tooSoon';
+      // a flood over many numbers must not run up the bill: the audience's budget holds for all
+      const budget = budgets[audience];
+      if (repo.audienceSince(audience, now.getTime() - 60_000) >= budget.perMinute
+        || repo.audienceOnDay(audience, day) >= budget.perDay) {
+        app.log.warn({ audience }, 'sms budget spent');
+        return 'overBudget';
+      }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(12).toString('hex');
       const id = repo.add({
-        mobile, purpose, merchantId, day, sentAt: now.getTime(), expiresAt: now.getTime() + VALID_MS,
+        mobile, purpose, audience, merchantId, day, sentAt: now.getTime(), expiresAt: now.getTime() + VALID_MS,
         codeHash: `${salt}$${digest(mobile, purpose, salt, code).toString('hex')}`,
       });
       // The code goes only to the gateway, never to the log or the answer.

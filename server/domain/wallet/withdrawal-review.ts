@@ -4,6 +4,7 @@ import { withdrawalsRepo, type WithdrawalRow, type WithdrawalStatus } from '../.
 import { badParams } from '../../http/envelope';
 import { moneyText } from '../common/money';
 import { dateTimeText } from '../time/time-text';
+import { maskCardNumber } from './card-number';
 
 /** Status texts of the records; the pages show the remark only with the refusal's text. */
 export const WITHDRAWAL_STATUS: Record<WithdrawalStatus, string> = {
@@ -19,7 +20,7 @@ export function withdrawalRecord(w: WithdrawalRow, tz: string) {
   return {
     id: w.id, type: w.kind === 'bank' ? '0' : '1', bankName: w.bank_name, money: moneyText(w.amount),
     withdrawalTime: dateTimeText(w.created_at, tz),
-    bankCardNum: w.kind === 'bank' ? w.account_no : null, accountNo: w.kind === 'alipay' ? w.account_no : null,
+    bankCardNum: w.kind === 'bank' ? maskCardNumber(w.account_no) : null, accountNo: w.kind === 'alipay' ? w.account_no : null,
     status: WITHDRAWAL_STATUS[w.status], remark: w.remark ?? '',
   };
 }

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { knownDevicesRepo } from '../../db/repos/account/known-devices';
 import { merchantsRepo } from '../../db/repos/common/merchants';
 import { sessionsRepo } from '../../db/repos/common/sessions';
 import { LoginGuard } from '../../domain/account/login-guard';
 import { isMobile } from '../../domain/common/mobile';
 import { hashPassword, HasherBusy, PASSWORD_RULE } from '../../domain/common/passwords';
 import { CID_RULE } from '../../domain/push/push';
+import { sha256 } from '../../domain/common/tokens';
 import { clientAddress } from '../../http/client-address';
 import { badParams, ok, Refusal } from '../../http/envelope';
 import { readParams, type Params } from '../../http/params';
@@ -19,8 +21,16 @@ export function readCid(p: Params): string | null {
   return cid;
 }
 
+/** The hashed device identifier (`serial` header) of a request; null when it sends none. */
+function deviceOf(request: FastifyRequest): string | null {
+  const serial = request.headers.serial;
+  if (typeof serial !== 'string' || serial.trim() === '' || serial.length > 128) return null;
+  return sha256(serial.trim());
+}
+
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const merchants = merchantsRepo(app.db);
+  const devices = knownDevicesRepo(app.db);
   const sessions = sessionsRepo(app.db);
   const guard = new LoginGuard(app.db, app.clock.now);
   // Unknown numbers cost one scrypt too, so the answer time does not tell which numbers exist.
@@ -34,16 +44,20 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const cid = readCid(p);
     const wrong = new Refusal(3, '帐号或密码错误');
     if (userName.length > 20 || pwd.length > 64) throw wrong;
+    const merchant = merchants.byMobile(userName);
+    const device = deviceOf(request);
+    // the merchant's own device goes first in the hash queue: a flood of strangers cannot lock it out
+    const own = merchant !== undefined && device !== null && devices.known(merchant.id, device);
     // Refused before it counts: a busy service is no reason to slow the next try down.
-    if (app.hasher.full) throw new HasherBusy();
+    if (app.hasher.isFull(own)) throw new HasherBusy();
     const client = clientAddress(request);
     const wait = guard.reserve(userName, client);
     if (wait > 0) throw new Refusal(4, `尝试次数过多，请${Math.ceil(wait / 1000)}秒后再试`);
-    const merchant = merchants.byMobile(userName);
     // nothing awaits between the check above and this call, so the run is admitted
-    if (!(await app.hasher.verify(pwd, merchant?.password_hash ?? dummy)) || !merchant) throw wrong;
+    if (!(await app.hasher.verify(pwd, merchant?.password_hash ?? dummy, own)) || !merchant) throw wrong;
     guard.cleared(userName, client);
     merchants.setCid(merchant.id, cid);
+    if (device) devices.remember(merchant.id, device, app.clock.now().getTime());
     return ok(issueSession(app, merchant.id), '登录成功');
   });
 
@@ -70,6 +84,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       merchants.setCid(created, cid);
       return created;
     })();
+    const device = deviceOf(request);
+    if (device) devices.remember(id, device, app.clock.now().getTime());
     return ok(issueSession(app, id), '注册成功');
   });
 

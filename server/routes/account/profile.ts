@@ -57,6 +57,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       merchants.write(id, 'imgPhotoUrl', path);
     } else {
       merchants.write(id, name, text(p, name, { max: 500, label: name === 'notice' ? '通知公告' : '促销信息' }));
+      // the lobby displays show the notice
+      if (name === 'notice') app.events.publish({ kind: 'card', merchantId: id });
     }
     return ok(null, '修改成功');
   });

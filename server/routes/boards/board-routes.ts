@@ -27,6 +27,8 @@ export type BoardSource<R extends Stored> = Omit<DayListSource, 'prefix' | 'rows
   /** The text of the 404 answer. */
   missing: string;
   repo: { byId(merchantId: number, id: number): R | undefined; ofDay(merchantId: number, day: string): R[] };
+  /** The board's own order of a day, when it is not the records' order (`repo.ofDay`). */
+  boardDay?: (merchantId: number, day: string) => R[];
   /** The record as the board, the records and the detail show it. */
   view(row: R): unknown;
   /** The action types; each is the status the record moves to. */
@@ -41,7 +43,9 @@ export type BoardSource<R extends Stored> = Omit<DayListSource, 'prefix' | 'rows
  */
 export function boardRoutes<R extends Stored>(app: FastifyInstance, name: 'book' | 'queue', src: BoardSource<R>): void {
   const prefix = `/user/${name}`;
-  dayListRoutes(app, { ...src, prefix, rows: (merchantId, day) => src.repo.ofDay(merchantId, day).map(src.view) });
+  const rows = (merchantId: number, day: string, record: boolean) =>
+    (record || !src.boardDay ? src.repo.ofDay(merchantId, day) : src.boardDay(merchantId, day)).map(src.view);
+  dayListRoutes(app, { ...src, prefix, rows });
 
   app.post(`${prefix}/dispose/:id/:type`, async (request) => {
     const path = pathParams(request);

@@ -12,7 +12,8 @@ export type DayListSource = {
   /** Member of the list answer: `subscribeList` or `queueList`. */
   listKey: string;
   held: readonly number[];
-  rows: (merchantId: number, day: string) => unknown[];
+  /** The rows of a day on the board (`record` false) or in the records. */
+  rows: (merchantId: number, day: string, record: boolean) => unknown[];
 };
 
 /**
@@ -33,8 +34,9 @@ export function dayListRoutes(app: FastifyInstance, src: DayListSource): void {
   app.post(`${src.prefix}/list`, async (request) => {
     const p = readParams(request);
     const me = request.merchant.id;
-    const day = chosenDay(me, dayParam(p), isRecord(p), app.clock.today());
-    return ok({ [src.listKey]: day ? src.rows(me, day) : [] });
+    const record = isRecord(p);
+    const day = chosenDay(me, dayParam(p), record, app.clock.today());
+    return ok({ [src.listKey]: day ? src.rows(me, day, record) : [] });
   });
 
   app.post(`${src.prefix}/dateList`, async (request) => {

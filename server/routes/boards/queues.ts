@@ -13,6 +13,7 @@ export async function queueRoutes(app: FastifyInstance): Promise<void> {
   const queues = queuesRepo(app.db);
   boardRoutes(app, 'queue', {
     kind: 'queues', listKey: 'queueList', held: TICKET_HELD, missing: '排队不存在', repo: queues, view: ticketRow,
+    boardDay: queues.boardDay,
     // 0 → 2 叫号, then 2 → 3 消费 or 2 → 4 过号; anything else is code 4 and changes nothing
     types: ['2', '3', '4'],
     move: (merchantId, id, to, at) => moveTicket(app, merchantId, id, FROM[to]!, to, at),

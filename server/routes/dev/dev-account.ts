@@ -29,11 +29,19 @@ export async function devAccountRoutes(app: FastifyInstance): Promise<void> {
     return ok({ ...message, reached }, reached ? '已推送' : '该商户当前没有在线的设备');
   });
 
+  // A verdict in progress counts as given: a second one at the same time would make a second
+  // QR picture and push, so it is refused like one that comes after.
+  const reviewing = new Set<number>();
   app.post('/dev/api/review', async (request) => {
     const body = (request.body ?? {}) as Body;
     const merchant = devMerchant(app, body.mobile);
     if (typeof body.accept !== 'boolean') throw badParams('accept 必须是 true 或 false');
-    if (merchant.auth_status !== 1) throw badParams('该商户没有待审核的认证资料');
-    return ok(await reviewMerchant(app, merchant.id, body.accept), body.accept ? '已通过' : '已拒绝');
+    if (merchant.auth_status !== 1 || reviewing.has(merchant.id)) throw badParams('该商户没有待审核的认证资料');
+    reviewing.add(merchant.id);
+    try {
+      return ok(await reviewMerchant(app, merchant.id, body.accept), body.accept ? '已通过' : '已拒绝');
+    } finally {
+      reviewing.delete(merchant.id);
+    }
   });
 }

@@ -7,7 +7,7 @@ import {
 import { issueCustomerSession } from '../../domain/public/customer-session';
 import { sendCustomerCode, smsPurposeOf, type CustomerPurpose } from '../../domain/public/customer-sms';
 import { bookingView } from '../../domain/public/record-views';
-import { oneTicketView } from '../../domain/public/queue-state';
+import { newTicketView } from '../../domain/public/queue-state';
 import { BOOKING } from '../../domain/common/statuses';
 import { ok, Refusal } from '../../http/envelope';
 import { idOf, pathParams } from '../../http/record-params';
@@ -64,7 +64,7 @@ export async function customerIntakeRoutes(app: FastifyInstance): Promise<void> 
       remarks: optText(b, 'remark', 100, '备注') ?? '',
     });
     sessionAfter(request, reply, who);
-    return ok({ ticket: oneTicketView(app, merchantId, row) }, `取号成功：${row.lineup_no}号`);
+    return ok({ ticket: newTicketView(app, merchantId, row) }, `取号成功：${row.lineup_no}号`);
   });
 
   app.post('/api/booking', publicWrite(app), async (request, reply) => {

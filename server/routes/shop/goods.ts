@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { goodsRepo, type GoodsRow } from '../../db/repos/shop/goods';
 import { shopsRepo } from '../../db/repos/shop/shops';
 import { detailsInput, goodsInput } from '../../domain/shop/goods-input';
+import { rememberShown, saveGoods } from '../../domain/shop/goods-save';
 import { moneyText } from '../../domain/common/money';
 import { badParams, CODES, ok, Refusal } from '../../http/envelope';
 import { idOf } from '../../http/record-params';
@@ -43,6 +44,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/user/goods/updateInIt', async (request) => {
     const g = own(request.merchant.id, readParams(request));
+    rememberShown(app, request.merchant.session, g);
     return ok({
       id: g.id, name: g.name, goodsDescription: g.description, money: moneyText(g.price), inventory: g.stock,
       freight: moneyText(g.freight), urlList: gallery(g).map((path) => ({ receiver_url: path })),
@@ -50,19 +52,15 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  // Without `id` a new item on the shelf; with it, that item's fields and gallery are replaced.
+  // Without `id` a new item on the shelf; with it, that item's fields and gallery are replaced,
+  // and its stock as the editor's last load allows (orders taken meanwhile stay taken).
   app.post('/user/goods/add', async (request) => {
     const p = readParams(request);
     const me = request.merchant.id;
     if (!shops.get(me)) throw badParams('请先开通店铺');
     const existing = has(p, 'id') && (p.id ?? '').trim() !== '' ? own(me, p) : undefined;
     const input = goodsInput(app, me, p);
-    const at = app.clock.now().getTime();
-    if (existing) {
-      goods.update(me, existing.id, input, at);
-      return ok(existing.id, '保存成功');
-    }
-    return ok(goods.insert(me, input, at), '保存成功');
+    return ok(saveGoods(app, me, request.merchant.session, existing?.id, input), '保存成功');
   });
 
   app.post('/user/goods/addDetails', async (request) => {

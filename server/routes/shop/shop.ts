@@ -20,9 +20,14 @@ function field(p: Params, name: string, label: string, max: number): string {
   return value;
 }
 
-function shopInput(app: FastifyInstance, merchantId: number, p: Params): ShopInput {
+/**
+ * The save's fields, checked. An empty summary keeps the stored one of an open shop: the
+ * verification row saves the application form without its check, and that form, loaded from
+ * the merchant profile, holds no summary.
+ */
+function shopInput(app: FastifyInstance, merchantId: number, p: Params, storedSummary: string | undefined): ShopInput {
   const name = field(p, 'name', '店铺名称', 50).trim();
-  const summary = field(p, 'region', '店铺简介', 200);
+  const summary = storedSummary !== undefined && (p.region ?? '').trim() === '' ? storedSummary : field(p, 'region', '店铺简介', 200);
   const address = field(p, 'address', '店铺地址', 200).trim();
   const telphone = (p.telphone ?? '').trim();
   if (!isMobile(telphone)) throw refused('手机号码不正确');
@@ -60,7 +65,7 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user/shop/dataPreservation', async (request) => {
     let input: ShopInput;
     try {
-      input = shopInput(app, request.merchant.id, readParams(request));
+      input = shopInput(app, request.merchant.id, readParams(request), shops.get(request.merchant.id)?.summary);
     } catch (err) {
       throw err instanceof Refusal ? refused(err.message) : err;
     }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ledgerRepo } from '../../db/repos/common/ledger';
 import { payoutAccountsRepo, type PayoutAccount, type PayoutKind } from '../../db/repos/wallet/payout-accounts';
 import { moneyText } from '../../domain/common/money';
+import { maskCardNumber } from '../../domain/wallet/card-number';
 import { badParams, ok, Refusal } from '../../http/envelope';
 import { has, readParams, text, type Params } from '../../http/params';
 
@@ -11,7 +12,8 @@ type Kind = {
   /** The parameter that names the account for `byId`. */
   idParam: string;
   label: { param: string; text: string; max: number };
-  number: { param: string; text: string; rule: RegExp; bad: string };
+  /** `shown` is the number as every answer carries it. */
+  number: { param: string; text: string; rule: RegExp; bad: string; shown: (number: string) => string };
   realNameText: string;
   missing: string;
 };
@@ -26,7 +28,7 @@ const KINDS: Kind[] = [
     },
     idParam: 'id',
     label: { param: 'nickname', text: '支付宝昵称', max: 30 },
-    number: { param: 'accountNo', text: '支付宝账号', rule: /^\S{1,64}$/, bad: '支付宝账号格式不正确' },
+    number: { param: 'accountNo', text: '支付宝账号', rule: /^\S{1,64}$/, bad: '支付宝账号格式不正确', shown: (n) => n },
     realNameText: '真实姓名',
     missing: '支付宝账户不存在',
   },
@@ -38,7 +40,9 @@ const KINDS: Kind[] = [
     },
     idParam: 'bankId',
     label: { param: 'bankName', text: '开户银行', max: 50 },
-    number: { param: 'bankCardNum', text: '银行卡号', rule: /^(?:\d{16}|\d{19})$/, bad: '银行卡号应为16位或19位数字' },
+    number: {
+      param: 'bankCardNum', text: '银行卡号', rule: /^(?:\d{16}|\d{19})$/, bad: '银行卡号应为16位或19位数字', shown: maskCardNumber,
+    },
     realNameText: '开户姓名',
     missing: '银行卡不存在',
   },
@@ -47,7 +51,9 @@ const KINDS: Kind[] = [
 const ID = /^[1-9]\d{0,11}$/;
 
 /** An account as the lists and the withdrawal pages read it, in the kind's own member names. */
-const view = (k: Kind, a: PayoutAccount) => ({ id: a.id, [k.label.param]: a.label, [k.number.param]: a.number, isDefault: a.is_default });
+const view = (k: Kind, a: PayoutAccount) => ({
+  id: a.id, [k.label.param]: a.label, [k.number.param]: k.number.shown(a.number), isDefault: a.is_default,
+});
 const none = (k: Kind) => ({ id: null, [k.label.param]: null, [k.number.param]: null, isDefault: 0 });
 
 function isDefaultParam(p: Params): boolean {

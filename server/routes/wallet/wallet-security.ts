@@ -5,7 +5,8 @@ import { serviceKeysRepo } from '../../db/repos/wallet/service-keys';
 import { withdrawalPasswordsRepo } from '../../db/repos/wallet/withdrawal-passwords';
 import { isIdCard, maskIdCard } from '../../domain/wallet/id-card';
 import { isMobile } from '../../domain/common/mobile';
-import { hashPassword } from '../../domain/common/passwords';
+import { HasherBusy } from '../../domain/common/passwords';
+import { BUSY } from '../../domain/wallet/withdraw';
 import { badParams, ok, Refusal } from '../../http/envelope';
 import { readParams, text } from '../../http/params';
 import { sendCode } from '../sms';
@@ -15,6 +16,8 @@ export async function walletSecurityRoutes(app: FastifyInstance): Promise<void> 
   const passwords = withdrawalPasswordsRepo(app.db);
   const realNames = realNameRepo(app.db);
   const keys = serviceKeysRepo(app.db);
+  /** SMS codes whose password is being hashed right now. */
+  const hashing = new Set<number>();
 
   // type 1: a code for setting the withdrawal password, only to the session's own number
   app.post('/user/shop/send_sms', async (request) => {
@@ -39,7 +42,17 @@ export async function walletSecurityRoutes(app: FastifyInstance): Promise<void> 
     const checked = app.smsCodes.check(me.mobile, 'carry_password', code, me.id);
     if (checked.status === 'expired') throw new Refusal(5, '验证码已失效，请重新获取');
     if (checked.status !== 'ok') throw new Refusal(4, '验证码错误');
-    const hash = await hashPassword(password, app.cfg.scryptN);
+    // one hash per code: parallel sets with it wait for none, the code is used once anyway
+    if (hashing.has(checked.id)) throw BUSY();
+    hashing.add(checked.id);
+    let hash: string;
+    try {
+      hash = await app.hasher.hash(password);
+    } catch (err) {
+      throw err instanceof HasherBusy ? BUSY() : err;
+    } finally {
+      hashing.delete(checked.id);
+    }
     app.db.transaction(() => {
       if (!app.smsCodes.use([checked.id])) throw new Refusal(4, '验证码错误');
       passwords.set(me.id, hash, app.clock.now().getTime());

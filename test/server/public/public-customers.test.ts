@@ -3,7 +3,7 @@ import { merchantsRepo } from '../../../server/db/repos/common/merchants';
 import { sha256 } from '../../../server/domain/common/tokens';
 import { dev, lastCode, login, registerMerchant } from '../helpers';
 import { as, refusedWith } from '../booking-fixtures';
-import { browser, verifiedShop, type Shop } from './public-fixtures';
+import { browser, ROOMY, verifiedShop, type Shop } from './public-fixtures';
 
 let shop: Shop;
 afterEach(async () => shop?.t.app.close());
@@ -146,17 +146,34 @@ describe('customer SMS codes', () => {
     expect(shop.t.app.smsOutbox.list(A)[0]).toMatchObject({ type: 'customer_login' });
   });
 
-  it('keep a budget per merchant and day, one for all merchants, and the per-number limits', async () => {
-    shop = await verifiedShop({ app: { publicSettings: { smsPerMerchantDay: 2, smsPerDay: 3, writesPerMinute: 100, smsPerMinute: 100, streamsPerAddress: 20 } } });
+  it('keep a budget per merchant and day, one for all merchants per day and per minute, and the per-number limits', async () => {
+    shop = await verifiedShop({ app: { publicSettings: { ...ROOMY, smsPerMerchantDay: 2, smsPerDay: 3, smsAllPerMinute: 3 } } });
     const c = browser(shop);
-    expect(await c.post('sms', { mobile: A, purpose: 'ticket' })).toMatchObject({ success: true });
-    expect(await c.post('sms', { mobile: A, purpose: 'ticket' })).toMatchObject({ success: false, code: 429, message: '验证码已发送，请60秒后再试' });
-    expect(await c.post('sms', { mobile: B, purpose: 'ticket' })).toMatchObject({ success: true });
-    const spent = await c.post('sms', { mobile: '13700137003', purpose: 'ticket' });
-    expect(spent).toMatchObject({ success: false, code: 429, message: '今日短信验证码已达上限，请明天再试' });
-    // the merchant's own codes are not the customers' budget
-    expect(await dev(shop.t.app, 'GET', `/dev/api/sms?mobile=13700137003`)).toMatchObject({ data: [] });
+    const demo = browser({ ...shop, cardNo: '10000001' }); // the seeded demo merchant, verified too
+    const send = async (who = c, mobile = A, purpose = 'ticket') => {
+      const { success, code, message } = await who.post('sms', { mobile, purpose });
+      return success ? 'sent' : `${code} ${message}`;
+    };
+    expect(await send()).toBe('sent');
+    expect(await send()).toBe('429 验证码已发送，请60秒后再试');
+    expect(await send(c, B)).toBe('sent');
+    expect(await send(c, '13700137003')).toBe('429 今日短信验证码已达上限，请明天再试');
+    expect(await send(demo, '13700137004', 'booking')).toBe('sent');
+    expect(await send(demo, '13700137005', 'booking')).toBe('429 短信验证码发送过多，请稍后再试');
+    // the merchants' own codes have a budget apart
+    expect(await shop.t.app.inject({ method: 'POST', url: '/sms', payload: { mobile: '13600136000', type: '1' } })
+      .then((r) => r.json().success)).toBe(true);
+    expect(shop.t.app.smsOutbox.list('13700137005')).toEqual([]);
     shop.t.clock.set('2024-05-21T02:30:00Z');
+    expect(await send(c, '13700137003')).toBe('sent');
+  });
+
+  it('keep all merchants\' customers to a budget per minute', async () => {
+    shop = await verifiedShop({ app: { publicSettings: { ...ROOMY, smsAllPerMinute: 2 } } });
+    const c = browser(shop);
+    for (const mobile of [A, B]) expect(await c.post('sms', { mobile, purpose: 'ticket' })).toMatchObject({ success: true });
+    expect(await c.post('sms', { mobile: '13700137003', purpose: 'ticket' })).toMatchObject({ success: false, code: 429 });
+    shop.t.clock.advance(61_000);
     expect(await c.post('sms', { mobile: '13700137003', purpose: 'ticket' })).toMatchObject({ success: true });
   });
 
@@ -197,7 +214,7 @@ describe('state changes', () => {
   });
 
   it('are limited per client address and minute', async () => {
-    shop = await verifiedShop({ app: { publicSettings: { smsPerMerchantDay: 100, smsPerDay: 100, writesPerMinute: 3, smsPerMinute: 2, streamsPerAddress: 20 } } });
+    shop = await verifiedShop({ app: { publicSettings: { ...ROOMY, writesPerMinute: 3, smsPerMinute: 2 } } });
     const c = browser(shop);
     const answers = [];
     for (let i = 0; i < 4; i++) answers.push((await c.post('ticket', { people: 2 })).code);

@@ -8,7 +8,9 @@ import { makeApp } from '../helpers';
 export type Shop = { t: TestApp; m: Merchant; cardNo: string };
 
 /** Limits high enough that no test meets them unless it means to. */
-export const ROOMY = { smsPerMerchantDay: 1000, smsPerDay: 1000, writesPerMinute: 1000, smsPerMinute: 1000, streamsPerAddress: 20 };
+export const ROOMY = {
+  smsPerMerchantDay: 1000, smsPerDay: 1000, smsAllPerMinute: 1000, writesPerMinute: 1000, smsPerMinute: 1000, streamsPerAddress: 20,
+};
 
 /**
  * A verified merchant with booking and queueing on and two periods (10:00-14:00, 17:00-21:00),

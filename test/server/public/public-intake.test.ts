@@ -97,7 +97,7 @@ describe('POST ticket through the intake', () => {
     expect(push).toHaveBeenCalledWith(shop.m.id, expect.objectContaining({ payload: '3', title: '新排队' }));
     expect(answer).toMatchObject({
       success: true, message: '取号成功：3号',
-      data: { ticket: { no: 3, people: 4, status: 0, ahead: 2, estimateMinutes: 40 } },
+      data: { ticket: { no: 3, people: 4, status: 0, ahead: 2, estimateMinutes: 40, time: '2024-05-20 10:33' } },
     });
     // the merchant's board shows the customer as any other, and the phone got the push
     const board = await merchant()('POST', 'user/queue/list', { dateStr: '' });

@@ -20,6 +20,10 @@ export const queuesRepo = perDb((db: Db) => {
   const byId = db.prepare<[number, number], TicketRow>(`${SELECT} WHERE q.merchant_id = ? AND q.id = ?`);
   const ofDay = db.prepare<[number, string], TicketRow>(
     `${SELECT} WHERE q.merchant_id = ? AND q.business_date = ? ORDER BY q.lineup_no`);
+  // what still needs the merchant first: called tickets, then waiting ones, then the rest
+  const boardDay = db.prepare<[number, string], TicketRow>(
+    `${SELECT} WHERE q.merchant_id = ? AND q.business_date = ?
+     ORDER BY CASE q.status WHEN 2 THEN 0 WHEN 0 THEN 1 ELSE 2 END, q.lineup_no`);
   // kept by the queue_days triggers, so a full day costs no more than an empty one
   const heldOnDay = db.prepare<[number, string], { held: number }>(
     'SELECT held FROM queue_days WHERE merchant_id = ? AND business_date = ?');
@@ -35,7 +39,10 @@ export const queuesRepo = perDb((db: Db) => {
 
   return {
     byId: (merchantId: number, id: number) => byId.get(merchantId, id),
+    /** The day's tickets in number order, as the records list them. */
     ofDay: (merchantId: number, day: string) => ofDay.all(merchantId, day),
+    /** The day's tickets as the board lists them: called (by number), waiting (by number), the others (by number). */
+    boardDay: (merchantId: number, day: string) => boardDay.all(merchantId, day),
     heldOnDay: (merchantId: number, day: string) => heldOnDay.get(merchantId, day)?.held ?? 0,
     /** Queue numbers run from 1 per merchant and day. */
     insert: db.transaction((t: NewTicket): number => {

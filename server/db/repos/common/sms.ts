@@ -9,8 +9,12 @@ export const smsRepo = perDb((db: Db) => {
   const countDay = db.prepare<[string, string], { n: number }>(
     'SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND day = ?');
   const retire = db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND purpose = ? AND used = 0');
-  const insert = db.prepare(`INSERT INTO sms_codes (mobile, purpose, merchant_id, code_hash, day, sent_at, expires_at)
-    VALUES (@mobile, @purpose, @merchantId, @codeHash, @day, @sentAt, @expiresAt)`);
+  const insert = db.prepare(`INSERT INTO sms_codes (mobile, purpose, audience, merchant_id, code_hash, day, sent_at, expires_at)
+    VALUES (@mobile, @purpose, @audience, @merchantId, @codeHash, @day, @sentAt, @expiresAt)`);
+  const sentSince = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_codes WHERE audience = ? AND sent_at > ?');
+  const sentOnDayTo = db.prepare<[string, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_codes WHERE audience = ? AND day = ?');
   const live = db.prepare<[string, string, number], SmsRow>(
     `SELECT id, code_hash, expires_at, attempts FROM sms_codes
      WHERE mobile = ? AND purpose = ? AND used = 0 AND COALESCE(merchant_id, 0) = ? ORDER BY id DESC LIMIT 1`);
@@ -20,7 +24,10 @@ export const smsRepo = perDb((db: Db) => {
   return {
     lastSentAt: (mobile: string) => last.get(mobile)?.sent_at,
     sentOnDay: (mobile: string, day: string) => countDay.get(mobile, day)!.n,
-    add: db.transaction((row: { mobile: string; purpose: string; merchantId: number | null; codeHash: string;
+    /** Messages sent to an audience after an instant, and on a business day, whatever the number. */
+    audienceSince: (audience: string, since: number) => sentSince.get(audience, since)!.n,
+    audienceOnDay: (audience: string, day: string) => sentOnDayTo.get(audience, day)!.n,
+    add: db.transaction((row: { mobile: string; purpose: string; audience: string; merchantId: number | null; codeHash: string;
       day: string; sentAt: number; expiresAt: number }) => {
       retire.run(row.mobile, row.purpose);
       return Number(insert.run(row).lastInsertRowid);

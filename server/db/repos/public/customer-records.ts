@@ -5,7 +5,8 @@ import type { TicketRow } from '../boards/queues';
 
 /** A ticket of the day as the queue's live state reads it. */
 export type QueueEntry = {
-  id: number; lineup_no: number; man_number: number; service_name: string; status: number; taken_at: number; customer_id: number;
+  id: number; lineup_no: number; man_number: number; service_name: string; status: number; taken_at: number;
+  time_text: string; customer_id: number;
 };
 
 const TICKET = `SELECT q.id, q.business_date, q.lineup_no, q.slot_id, q.man_number, q.service_name, q.remarks,
@@ -52,12 +53,13 @@ export const customerRecordsRepo = perDb((db: Db) => {
 /** The queue of a merchant's day as its customers and its lobby display see it. */
 export const queueStateRepo = perDb((db: Db) => {
   const day = db.prepare<[number, string], QueueEntry>(
-    `SELECT id, lineup_no, man_number, service_name, status, taken_at, customer_id FROM queue_tickets
+    `SELECT id, lineup_no, man_number, service_name, status, taken_at, time_text, customer_id FROM queue_tickets
      WHERE merchant_id = ? AND business_date = ? ORDER BY lineup_no`);
   const ahead = db.prepare<[number, string, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM queue_tickets WHERE merchant_id = ? AND business_date = ? AND status = 0 AND lineup_no < ?');
+  // kept by the queue_waiting triggers
   const waiting = db.prepare<[number, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM queue_tickets WHERE merchant_id = ? AND business_date = ? AND status = 0');
+    'SELECT waiting AS n FROM queue_waiting WHERE merchant_id = ? AND business_date = ?');
   const calls = db.prepare<[number, number], { at: number }>(
     'SELECT called_at AS at FROM queue_tickets WHERE merchant_id = ? AND called_at >= ? ORDER BY called_at');
   const recent = db.prepare<[number, string, number], { no: number; status: number }>(
@@ -68,7 +70,7 @@ export const queueStateRepo = perDb((db: Db) => {
     day: (merchantId: number, businessDate: string) => day.all(merchantId, businessDate),
     /** Waiting tickets of the day before number `no`. */
     ahead: (merchantId: number, businessDate: string, no: number) => ahead.get(merchantId, businessDate, no)!.n,
-    waiting: (merchantId: number, businessDate: string) => waiting.get(merchantId, businessDate)!.n,
+    waiting: (merchantId: number, businessDate: string) => waiting.get(merchantId, businessDate)?.n ?? 0,
     /** When tickets were first called since `since` (epoch ms), oldest first. */
     callsSince: (merchantId: number, since: number) => calls.all(merchantId, since).map((r) => r.at),
     /** The day's latest calls, newest first. */
