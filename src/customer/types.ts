@@ -25,7 +25,7 @@ export type Card = {
 /** `slotId` as the service sent it (a number today), kept only until the slots are read again. */
 export type Slot = { slotId: string | number; time: string; remaining: number | undefined; open: boolean; reason: string };
 
-export type Ticket = { id: string; no: string; people: number; status: number; ahead: number | undefined; estimateMinutes: number | undefined; takenAt: string };
+export type Ticket = { id: string; no: string; people: number; service: string; status: number; ahead: number | undefined; estimateMinutes: number | undefined; takenAt: string };
 export type Booking = { id: string; no: string; date: string; time: string; service: string; people: number; status: number; statusText: string; reason: string };
 export type Mine = { tickets: Ticket[]; bookings: Booking[] };
 
@@ -94,8 +94,10 @@ export function slotsOf(value: unknown): Slot[] {
 export function ticketOf(value: unknown): Ticket {
   const t = record(value);
   return {
-    id: text(t.id), no: text(t.no), people: count(t.people), status: count(t.status),
-    ahead: maybeCount(t.ahead), estimateMinutes: maybeCount(t.estimateMinutes), takenAt: clock(t.takenAt),
+    id: text(t.id), no: text(t.no), people: count(t.people), service: text(t.service), status: count(t.status),
+    ahead: maybeCount(t.ahead), estimateMinutes: maybeCount(t.estimateMinutes),
+    // the merchant's clock ("2024-05-20 10:30"), else the phone's reading of the moment
+    takenAt: /\d{2}:\d{2}$/.exec(text(t.time))?.[0] ?? clock(t.takenAt),
   };
 }
 

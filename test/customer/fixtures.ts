@@ -18,7 +18,7 @@ export const SLOTS = { slots: [
   { slotId: 13, time: '12:00~13:00', remaining: 5, open: false, reason: '该时段已结束，无法预约' },
 ] };
 
-export const TICKET = { id: 7, no: 12, people: 2, status: 0, ahead: 3, estimateMinutes: 15, takenAt: new Date(2030, 4, 7, 10, 31).getTime() };
+export const TICKET = { id: 7, no: 12, people: 2, status: 0, ahead: 3, estimateMinutes: 15, takenAt: Date.UTC(2030, 4, 7, 2, 31), time: '2030-05-07 10:31' };
 export const BOOKING = { id: 9, no: 'B0003', date: '2030-05-07', time: '10:00~11:00', service: '剪发', people: 2, status: 0, statusText: '待审核', reason: '' };
 
 export const ok = (data: unknown) => ({ success: true, data });

@@ -14,7 +14,7 @@ const HOSTILE_CARD = {
 };
 const HOSTILE_SLOTS = { slots: [{ slotId: H('slot'), time: H('time'), remaining: 1, open: true, reason: '' }, { slotId: 'x', time: 't', open: false, reason: H('sreason') }] };
 const HOSTILE_MINE = {
-  tickets: [{ ...TICKET, no: H('no'), takenAt: H('taken') }],
+  tickets: [{ ...TICKET, no: H('no'), service: H('tsvc'), time: H('taken') }],
   bookings: [{ ...BOOKING, status: 2, no: H('bno'), date: H('bdate'), time: H('btime'), service: H('bsvc'), reason: H('why') }],
 };
 
@@ -47,7 +47,7 @@ describe('hostile text from the merchant and the customers is shown as text', ()
 
     tab('我的').click();
     await settle();
-    onlyText(root, ['no', 'taken', 'bno', 'bdate', 'btime', 'bsvc', 'why']);
+    onlyText(root, ['no', 'tsvc', 'bno', 'bdate', 'btime', 'bsvc', 'why']);
   });
 
   it('with queueing closed for a hostile reason', async () => {

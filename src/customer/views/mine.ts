@@ -22,7 +22,7 @@ function ticketCard(t: Ticket, state: MineState, actions: MineActions) {
     <p class="c-mine__state" role=${called ? 'alert' : 'status'}>${ticketText(t)}</p>
     ${t.status === TICKET.waiting ? html`<p class="c-mine__ahead">${t.ahead === undefined ? nothing : html`前面还有 <strong>${t.ahead}</strong> 人`}</p>
       <p class="c-muted">${waitText(t.estimateMinutes)}</p>` : nothing}
-    <p class="c-muted">${t.people} 人${t.takenAt ? ` · 取号时间 ${t.takenAt}` : ''}</p>
+    <p class="c-muted">${t.service ? `${t.service} · ` : ''}${t.people} 人${t.takenAt ? ` · 取号时间 ${t.takenAt}` : ''}</p>
     ${canCancelTicket(t) ? confirmOrCancel(state, actions, 'ticket', t.id, '取消排队') : nothing}
   </article>`;
 }
