@@ -68,6 +68,8 @@ export interface Address {
 }
 
 export interface Device {
+  /** Names the page (WeChat shows it in its bar). */
+  title(text: string): void;
   /** Within a tap: full screen, and the screen kept on, where the browser allows. */
   stayOnScreen(): void;
   /** Runs when the network comes back or the page becomes visible again. */

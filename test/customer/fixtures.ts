@@ -25,7 +25,7 @@ export const ok = (data: unknown) => ({ success: true, data });
 export const EMPTY_MINE = ok({ tickets: [], bookings: [] });
 
 /** The merchant's page at `fragment`, after its first answers. */
-export async function openCard(options: { card?: unknown; cardAnswer?: { success: boolean; code?: number; message?: string }; mine?: unknown; fragment?: string } = {}): Promise<Fakes & { state: ReturnType<typeof startCardPage>['state'] }> {
+export async function openCard(options: { card?: unknown; cardAnswer?: { success: boolean; code?: number; message?: string } | 'offline'; mine?: unknown; fragment?: string } = {}): Promise<Fakes & { state: ReturnType<typeof startCardPage>['state'] }> {
   const fakes = customerFakes(`/m/100001${options.fragment ? `#${options.fragment}` : ''}`);
   fakes.http.on('GET', 'card', options.cardAnswer ?? ok(options.card ?? CARD)).on('GET', 'mine', options.mine === undefined ? EMPTY_MINE : ok(options.mine))
     .on('GET', 'slots', ok(SLOTS));

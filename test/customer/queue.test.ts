@@ -25,13 +25,19 @@ describe('the merchant card', () => {
     for (const line of lines) getByText(root, line);
   });
 
-  it('an unknown or unverified merchant gets the service\'s "not found" page, and a retry asks again', async () => {
-    const { root, http } = await openCard({ cardAnswer: { success: false, code: 404, message: '未找到该商户' } });
+  it('an unknown or unverified merchant gets the service\'s "not found" page, with nothing to retry', async () => {
+    const { root } = await openCard({ cardAnswer: { success: false, code: 404, message: '未找到该商户' } });
     getByText(root, '未找到该商户');
-    expect(queryByText(root, '排队取号')).toBeNull();
+    expect([queryByText(root, '排队取号'), queryByRole(root, 'button', { name: '重试' })]).toEqual([null, null]);
+  });
+
+  it('without a network the page says so and a retry asks again; the page takes the merchant\'s name', async () => {
+    const { root, http } = await openCard({ cardAnswer: 'offline' });
+    getByText(root, '网络不给力，请稍后再试');
+    http.on('GET', 'card', ok(CARD));
     getByRole(root, 'button', { name: '重试' }).click();
     await settle();
-    expect(http.to('card')).toHaveLength(2);
+    expect([http.to('card').length, document.title]).toEqual([2, '栖点小馆']);
   });
 });
 

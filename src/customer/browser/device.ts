@@ -22,6 +22,9 @@ export function browserDevice(): Device {
     void navigator.wakeLock.request('screen').then((sentinel) => (lock = sentinel), () => {});
   };
   return {
+    title(text) {
+      document.title = text;
+    },
     stayOnScreen() {
       const root = document.documentElement;
       if (!document.fullscreenElement && root.requestFullscreen) void root.requestFullscreen().catch(() => {});

@@ -13,6 +13,8 @@ export type PageState = {
   card: Card | undefined;
   /** Why the card is missing: unknown merchant, no network … */
   failed: string;
+  /** The failure may pass (no network, a busy service): the page offers to try again. */
+  retry: boolean;
   tab: Tab;
   queue: Entry;
   toast: string;
@@ -25,7 +27,7 @@ const TOAST_MS = 2500;
 export function startCardPage(platform: CustomerPlatform, root: HTMLElement, cardNo: string): { state: PageState } {
   const api = publicApi(platform.http, cardNo);
   const tabOf = (fragment: string): Tab => (TABS as readonly string[]).includes(fragment) ? (fragment as Tab) : '';
-  const state: PageState = { cardNo, card: undefined, failed: '', tab: tabOf(platform.address.fragment()), queue: newEntry(), toast: '' };
+  const state: PageState = { cardNo, card: undefined, failed: '', retry: false, tab: tabOf(platform.address.fragment()), queue: newEntry(), toast: '' };
   let hideToast: (() => void) | undefined;
 
   const draw = (): void => void render(pageView(state, mine.state, book.state, actions), root);
@@ -55,6 +57,8 @@ export function startCardPage(platform: CustomerPlatform, root: HTMLElement, car
     const answer = await api.card();
     state.card = answer.ok ? cardOf(answer.data) : undefined;
     state.failed = answer.ok ? '' : answer.message;
+    state.retry = !answer.ok && (answer.offline || answer.code >= 500);
+    if (state.card) platform.device.title(state.card.name || '商户主页');
     if (state.card && state.tab === 'book') book.open();
     draw();
   };

@@ -35,6 +35,7 @@ export function startDisplay(platform: CustomerPlatform, root: HTMLElement, card
   /** Takes a new picture of the queue; speaks a call this display has not said yet. */
   const show = (data: Display) => {
     const before = state.data;
+    if (before?.name !== data.name) platform.device.title(data.name ? `${data.name} · 叫号` : '大屏叫号');
     state.data = data;
     state.phase = 'ready';
     const newCall = data.calling && (!before || before.calling !== data.calling || (data.calledAt !== '' && before.calledAt !== data.calledAt));

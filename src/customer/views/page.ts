@@ -48,7 +48,8 @@ export function pageView(state: PageState, mine: MineState, book: BookState, act
   const toast = html`<p class="c-toast ${state.toast ? 'c-toast--on' : ''}" role="status" aria-live="polite">${state.toast}</p>`;
   if (!state.card) {
     return html`<div class="c-page c-page--empty">
-      ${state.failed ? html`<p class="c-missing">${state.failed}</p><button type="button" class="c-btn c-btn--ghost" @click=${actions.reload}>重试</button>`
+      ${state.failed ? html`<p class="c-missing">${state.failed}</p>
+        ${state.retry ? html`<button type="button" class="c-btn c-btn--ghost" @click=${actions.reload}>重试</button>` : nothing}`
         : html`<p class="c-muted" role="status">加载中…</p>`}${toast}</div>`;
   }
   return html`<div class="c-page">
