@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { cardNoOf, proveNumber, relative, secondPhone } from './customer-support';
-import { ownService } from './own-service';
+import { cardNoOf, proveNumber, relative, secondPhone } from './customer/phones';
+import { ownService } from './customer/own-service';
 import { answerConfirm, logIn, logInListening, merchantCall, rowWith, screenOf, tabBadge } from './journey';
 
 // Customers reach the merchant through the public page; the merchant's own phone is `page`.

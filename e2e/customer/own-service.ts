@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEMO } from './support';
+import { DEMO } from '../support';
 
 // A service process of a journey's own, on a free port with a database file, for journeys that
 // stop and start the service under a page.
