@@ -62,7 +62,6 @@ export interface Address {
   dropFragment(): void;
   /** Opens a view of the page as a history entry of its own (the phone's back returns). */
   go(view: string): void;
-  back(): void;
   /** Runs when the customer moves between views (back, forward or `go`). */
   onChange(run: () => void): void;
 }

@@ -106,9 +106,6 @@ export class FakeAddress implements Address {
     this.hash = view;
     for (const run of this.listeners) run();
   }
-  back(): void {
-    this.go('');
-  }
   onChange(run: () => void): void {
     this.listeners.push(run);
   }

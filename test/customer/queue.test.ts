@@ -87,6 +87,16 @@ describe('排队取号', () => {
     getByText(ticket, '2 人 · 取号时间 10:31');
   });
 
+  it('a merchant field named like a part of the form fills only itself', async () => {
+    const card = { ...CARD, queue: { ...CARD.queue, fields: [{ name: 'mobile', required: true }, { name: 'code', required: false }] } };
+    const { root, http } = await openCard({ card, fragment: 'queue' });
+    http.on('POST', 'ticket', ok({ ticket: TICKET }));
+    fill(root, { mobile: 'A1', code: 'B2', 手机号码: '13800138000', 验证码: '123456' });
+    getByRole(root, 'button', { name: '立即取号' }).click();
+    await settle();
+    expect(http.to('ticket')[0].body).toMatchObject({ mobile: '13800138000', code: '123456', fields: [{ name: 'mobile', value: 'A1' }, { name: 'code', value: 'B2' }] });
+  });
+
   it('shows the service\'s refusal and keeps what was typed', async () => {
     const { root, http } = await openCard({ fragment: 'queue' });
     http.on('POST', 'ticket', { success: false, code: 12, message: '您今天已在排队中' });

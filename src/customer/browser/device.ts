@@ -8,7 +8,6 @@ export function browserAddress(): Address {
     go(view) {
       location.hash = view;
     },
-    back: () => history.back(),
     onChange(run) {
       window.addEventListener('hashchange', run);
     },

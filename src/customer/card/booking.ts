@@ -2,7 +2,7 @@ import type { PublicApi } from '../api';
 import type { CustomerPlatform } from '../ports';
 import { maxPeople, slotFree } from '../rules';
 import { bookingOf, record, slotsOf, type Booking, type BookingOffer, type Slot } from '../types';
-import { entryError, fieldValues, newEntry, sendCode, type Entry } from './entry';
+import { entryError, fieldValues, newEntry, sendCode, typeInto, type Entry, type EntryInput } from './entry';
 
 /** 预约: a day, one of its slots, then the entry. */
 export type BookState = Entry & {
@@ -19,7 +19,7 @@ export type BookState = Entry & {
 export type BookActions = {
   day(date: string): void;
   slot(slot: Slot): void;
-  input(name: string, value: string): void;
+  input(target: EntryInput, value: string): void;
   people(n: number): void;
   code(): void;
   submit(): void;
@@ -91,14 +91,8 @@ export function bookController({ api, platform, offer, hasHours, draw, toast, bo
       state.error = '';
       draw();
     },
-    input(name, value) {
-      if (name === 'mobile' || name === 'code') state.contact[name] = value;
-      else if (name === 'remark') state.remark = value;
-      else if (name === 'address') state.address = value;
-      else if (name === 'service') {
-        state.service = value;
-        draw();
-      } else state.values[name] = value;
+    input(target, value) {
+      if (!typeInto(state, target, value) && target === 'address') state.address = value;
     },
     people(n) {
       state.people = Math.min(maxPeople(offer()), Math.max(1, n));

@@ -14,6 +14,19 @@ export type Entry = {
   contact: Contact; busy: boolean; error: string;
 };
 
+/** What an input of an entry fills: one of its own parts, or a field the merchant asks for by name. */
+export type EntryInput = 'mobile' | 'code' | 'remark' | 'service' | 'address' | { field: string };
+
+/** Puts what the customer typed where it belongs; false when the entry has no such part (an address). */
+export function typeInto(entry: Entry, target: EntryInput, value: string): boolean {
+  if (typeof target === 'object') entry.values[target.field] = value;
+  else if (target === 'mobile' || target === 'code') entry.contact[target] = value;
+  else if (target === 'remark') entry.remark = value;
+  else if (target === 'service') entry.service = value;
+  else return false;
+  return true;
+}
+
 export const newContact = (): Contact => ({ mobile: '', code: '', wait: 0, sending: false });
 export const newEntry = (): Entry => ({ people: 1, service: '', values: {}, remark: '', contact: newContact(), busy: false, error: '' });
 

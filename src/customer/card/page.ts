@@ -5,7 +5,7 @@ import { cardOf, record, ticketOf, type Card } from '../types';
 import { pageView, type PageActions, type Tab } from '../views/page';
 import { maxPeople } from '../rules';
 import { bookController } from './booking';
-import { entryError, fieldValues, newEntry, sendCode, type Entry } from './entry';
+import { entryError, fieldValues, newEntry, sendCode, typeInto, type Entry } from './entry';
 import { mineController } from './mine';
 
 export type PageState = {
@@ -89,16 +89,9 @@ export function startCardPage(platform: CustomerPlatform, root: HTMLElement, car
 
   const actions: PageActions = {
     go: (tab) => platform.address.go(tab),
-    home: () => platform.address.go(''),
     reload: () => void loadCard(),
     queue: {
-      input(name, value) {
-        const q = state.queue;
-        if (name === 'mobile' || name === 'code') q.contact[name] = value;
-        else if (name === 'remark') q.remark = value;
-        else if (name === 'service') q.service = value;
-        else q.values[name] = value;
-      },
+      input: (target, value) => void typeInto(state.queue, target, value),
       people(n) {
         state.queue.people = Math.min(state.card ? maxPeople(state.card.booking) : 1, Math.max(1, n));
         draw();

@@ -1,10 +1,10 @@
 import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import type { Contact, Entry } from '../card/entry';
+import type { Contact, Entry, EntryInput } from '../card/entry';
 import type { Field } from '../types';
 
 export type EntryActions = {
-  input(name: string, value: string): void;
+  input(target: EntryInput, value: string): void;
   people(n: number): void;
   code(): void;
   submit(): void;
@@ -35,7 +35,7 @@ export function servicePicker(services: readonly string[], chosen: string, actio
 
 export function fieldInputs(fields: readonly Field[], entry: Entry, actions: EntryActions) {
   return fields.map((f) => line(f.name, html`<input class="c-input" type="text" maxlength="50" ?required=${f.required}
-    .value=${live(entry.values[f.name] ?? '')} placeholder=${f.required ? '必填' : '选填'} @input=${(e: Event) => actions.input(f.name, valueOf(e))} />`, f.required));
+    .value=${live(entry.values[f.name] ?? '')} placeholder=${f.required ? '必填' : '选填'} @input=${(e: Event) => actions.input({ field: f.name }, valueOf(e))} />`, f.required));
 }
 
 export const remarkInput = (entry: Entry, actions: EntryActions) => line('备注', html`<textarea class="c-input c-input--area" maxlength="100" rows="2"

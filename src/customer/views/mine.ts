@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit-html';
+import type { EntryInput } from '../card/entry';
 import type { Kind, MineActions, MineState } from '../card/mine';
 import { BOOKING, bookingText, canCancelBooking, canCancelTicket, CONNECTING, dayText, TICKET, ticketText, waitText } from '../rules';
 import type { Booking, Ticket } from '../types';
@@ -40,7 +41,10 @@ function bookingCard(b: Booking, state: MineState, actions: MineActions) {
 
 function loginForm(state: MineState, actions: MineActions) {
   const form = state.login;
-  const inputs = { input: (name: string, value: string) => actions.loginInput(name as 'mobile' | 'code', value), code: actions.loginCode };
+  const inputs = {
+    input: (target: EntryInput, value: string) => (target === 'mobile' || target === 'code') && actions.loginInput(target, value),
+    code: actions.loginCode,
+  };
   return html`<form class="c-form" novalidate aria-label="验证手机号" @submit=${(e: Event) => e.preventDefault()}>
     <p class="c-muted">用取号或预约时的手机号验证后查看</p>
     ${contactInputs(form, inputs)}

@@ -13,7 +13,6 @@ export type Tab = '' | 'queue' | 'book' | 'mine';
 
 export type PageActions = {
   go(tab: Tab): void;
-  home(): void;
   reload(): void;
   queue: EntryActions;
   book: BookActions;
