@@ -42,6 +42,9 @@ export function dayText(date: string): string {
 export const waitText = (minutes: number | undefined): string =>
   minutes === undefined ? '' : minutes <= 0 ? '即将轮到您' : `预计等待约 ${minutes} 分钟`;
 
+/** The wait of a ticket taken now, as the card and the queue form tell it. */
+export const takeNowText = (minutes: number): string => (minutes > 0 ? waitText(minutes) : '现在取号无需等待');
+
 export const MOBILE = /^1\d{10}$/;
 export const CODE = /^\d{6}$/;
 

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { bookingOpen, dayText, ticketOpen, ticketText, waitText } from '../rules';
+import { bookingOpen, dayText, takeNowText, ticketOpen, ticketText } from '../rules';
 import type { Card } from '../types';
 import type { MineState } from '../card/mine';
 
@@ -37,7 +37,7 @@ export function cardView(card: Card, mine: MineState, actions: CardActions) {
   const q = card.queue;
   const b = card.booking;
   const queueLine = !q.on ? '暂未开放排队' : !q.openNow ? (q.reason || '当前不在排队时间')
-    : html`当前等待 ${q.waiting} 人${q.estimateMinutes === undefined ? nothing : html`<br />${q.estimateMinutes > 0 ? waitText(q.estimateMinutes) : '现在取号无需等待'}`}`;
+    : html`当前等待 ${q.waiting} 人${q.estimateMinutes === undefined ? nothing : html`<br />${takeNowText(q.estimateMinutes)}`}`;
   const phones = [card.phone, card.landline].filter(Boolean);
   const bookLine = !b.on ? '暂未开放预约' : b.audit ? '提交后需商户审核' : '在线选择时段';
   return html`

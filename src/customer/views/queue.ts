@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { Entry } from '../card/entry';
-import { waitText } from '../rules';
+import { takeNowText } from '../rules';
 import type { QueueOffer } from '../types';
 import { contactInputs, fieldInputs, formError, peopleStepper, remarkInput, servicePicker, submitButton, type EntryActions } from './entry';
 
@@ -10,7 +10,7 @@ export function queueView(offer: QueueOffer, most: number, entry: Entry, actions
   return html`<section class="c-panel" aria-labelledby="queue-title">
     <h2 class="c-panel__title" id="queue-title">排队取号</h2>
     <p class="c-status"><span>当前等待 <strong>${offer.waiting}</strong> 人</span>
-      ${offer.estimateMinutes === undefined ? nothing : html`<span>${offer.estimateMinutes > 0 ? waitText(offer.estimateMinutes) : '现在取号无需等待'}</span>`}</p>
+      ${offer.estimateMinutes === undefined ? nothing : html`<span>${takeNowText(offer.estimateMinutes)}</span>`}</p>
     ${closed ? html`<p class="c-closed" role="status">${closed}</p>` : html`
       <form class="c-form" novalidate @submit=${(e: Event) => e.preventDefault()}>
         ${peopleStepper(entry.people, most, actions.people)}
