@@ -58,13 +58,19 @@ describe('预约', () => {
     expect(http.to('booking')).toHaveLength(1);
   });
 
-  it('another day reads its own slots; a slot of the earlier day is not kept', async () => {
-    const { root, http } = await openCard({ fragment: 'book' });
+  it('another day reads its own slots, and coming back to 预约 reads the day again; a slot chosen before is not kept', async () => {
+    const { root, http, platform } = await openCard({ fragment: 'book' });
     radio(root, /10:00~11:00/).click();
     http.on('GET', 'slots', ok({ slots: [{ ...SLOTS.slots[0], slotId: 19 }] }));
     radio(root, /5月8日/).click();
     await settle();
     expect(http.to('slots').at(-1)?.url).toBe('/m/100001/api/slots?date=2030-05-08');
+    expect(radio(root, /10:00~11:00/).getAttribute('aria-checked')).toBe('false');
+    radio(root, /10:00~11:00/).click();
+    platform.address.go('mine');
+    platform.address.go('book');
+    await settle();
+    expect(http.to('slots').map((s) => s.url.slice(-10))).toEqual(['2030-05-07', '2030-05-08', '2030-05-08']);
     expect(radio(root, /10:00~11:00/).getAttribute('aria-checked')).toBe('false');
   });
 

@@ -112,11 +112,10 @@ export function bookController({ api, platform, offer, hasHours, draw, toast, bo
     },
   };
 
-  /** Opens the first day that is not closed, unless a day is chosen. */
+  /** Reads the chosen day's slots afresh (what was chosen before goes), or opens the first day that is not closed. */
   const open = () => {
-    if (state.date) return;
-    const first = offer().days.find((d) => !d.closed);
-    if (first) void loadSlots(first.date);
+    const day = offer().days.find((d) => d.date === state.date && !d.closed) ?? offer().days.find((d) => !d.closed);
+    if (day) void loadSlots(day.date);
   };
 
   return { state, actions, open };
