@@ -13,14 +13,12 @@ export type LiveOptions = {
   refresh(): void;
   /** Whether the stream is open; false while connecting or reconnecting. */
   state(live: boolean): void;
-  /** With a value, a stream silent for this long counts as lost (the service sends a beat more often). */
-  quietMs?: number;
 };
 
 export interface Live {
   stop(): void;
-  /** Opens the stream again at once unless it is open. */
-  retry(): void;
+  /** Opens the stream again at once, open or not (one that stopped delivering looks open). */
+  reopen(): void;
 }
 
 /**
@@ -34,7 +32,6 @@ export function keepLive(streams: Streams, timers: Timers, device: Device, optio
   let tries = 0;
   let poll: Cancel | undefined;
   let reopen: Cancel | undefined;
-  let quiet: Cancel | undefined;
 
   const setLive = (value: boolean) => {
     if (live === value) return;
@@ -48,12 +45,6 @@ export function keepLive(streams: Streams, timers: Timers, device: Device, optio
     }
   };
 
-  const heard = () => {
-    if (!options.quietMs) return;
-    quiet?.();
-    quiet = timers.after(options.quietMs, () => open());
-  };
-
   function open() {
     if (stopped) return;
     reopen?.();
@@ -64,13 +55,9 @@ export function keepLive(streams: Streams, timers: Timers, device: Device, optio
       open() {
         tries = 0;
         setLive(true);
-        heard();
         options.refresh();
       },
-      message(event, data) {
-        heard();
-        options.message(event, data);
-      },
+      message: options.message,
       error(closed) {
         setLive(false);
         if (!closed || reopen) return;
@@ -81,7 +68,6 @@ export function keepLive(streams: Streams, timers: Timers, device: Device, optio
         reopen = timers.after(wait, open);
       },
     });
-    heard();
   }
 
   const asleep = device.onWake(() => {
@@ -92,11 +78,9 @@ export function keepLive(streams: Streams, timers: Timers, device: Device, optio
   return {
     stop() {
       stopped = true;
-      for (const cancel of [poll, reopen, quiet, asleep]) cancel?.();
+      for (const cancel of [poll, reopen, asleep]) cancel?.();
       stream?.close();
     },
-    retry() {
-      if (!live) open();
-    },
+    reopen: () => open(),
   };
 }

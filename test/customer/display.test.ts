@@ -2,7 +2,7 @@ import { getByRole, getByText, queryByRole, queryByText } from '@testing-library
 import { describe, expect, it } from 'vitest';
 import { browserAddress } from '../../src/customer/browser/device';
 import { startDisplay } from '../../src/customer/display/page';
-import { customerFakes, openStreams, settle } from './fakes';
+import { customerFakes, FakeEventSource, openStreams, settle } from './fakes';
 import { ok } from './fixtures';
 
 const BOARD = { name: '栖点小馆', notice: '请留意叫号', calling: 11, recent: [10, 9, 8, 7], waiting: 5 };
@@ -78,14 +78,18 @@ describe('the lobby display', () => {
     expect(text(root)).toContain('正在叫号13号');
   });
 
-  it('a stream that falls silent is opened again', async () => {
-    await openDisplay();
+  it('an open stream that stopped delivering is caught by the minute\'s read and opened again', async () => {
+    const { root, http } = await openDisplay();
     const first = stream();
     first.open();
-    await settle(44_000);
+    await settle(60_000);
+    // nothing new: the stream stands
     expect(stream()).toBe(first);
-    await settle(1_000);
+    http.on('GET', 'display', ok({ ...BOARD, calling: 14 }));
+    await settle(60_000);
+    expect(text(root)).toContain('正在叫号14号');
     expect(stream()).not.toBe(first);
+    expect(first.readyState).toBe(FakeEventSource.CLOSED);
   });
 
   it('a renewed key: the next read is refused, the display says so and stops', async () => {

@@ -2,12 +2,13 @@ import { render } from 'lit-html';
 import { callWords } from '../../core/call-words';
 import { publicApi } from '../api';
 import { keepLive, type Live } from '../live';
-import type { Answer, CustomerPlatform } from '../ports';
+import type { Answer, Cancel, CustomerPlatform } from '../ports';
 import { displayOf, type Display } from '../types';
 import { displayView, type DisplayState } from './view';
 
-// the service beats the display stream more often than this; a longer silence is a lost stream
-const QUIET_MS = 45_000;
+// a stream can look open and deliver nothing (a dead connection the phone has not noticed): while
+// it is open the display reads the board this often, and a board the stream did not bring reopens it
+const CHECK_MS = 60_000;
 const RETRY_MS = 3_000;
 const TOO_MANY = 429;
 
@@ -29,6 +30,7 @@ export function startDisplay(platform: CustomerPlatform, root: HTMLElement, card
   }
   const state: DisplayState = { phase: 'loading', data: undefined, live: false, started: false, voice: platform.voice.available, message: '' };
   let live: Live | undefined;
+  let checking: Cancel | undefined;
 
   const draw = (): void => void render(displayView(state, actions), root);
 
@@ -49,6 +51,7 @@ export function startDisplay(platform: CustomerPlatform, root: HTMLElement, card
 
   const refused = (message: string) => {
     live?.stop();
+    checking?.();
     live = undefined;
     state.phase = 'refused';
     state.message = message;
@@ -65,9 +68,20 @@ export function startDisplay(platform: CustomerPlatform, root: HTMLElement, card
     if (!passing(answer)) refused(answer.message);
   };
 
+  const check = async () => {
+    if (!live || !state.live) return;
+    const since = pushes;
+    const answer = await api.display();
+    if (!answer.ok || since !== pushes) return;
+    const read = displayOf(answer.data);
+    if (JSON.stringify(read) === JSON.stringify(state.data)) return;
+    show(read);
+    live?.reopen();
+  };
+
   const connect = () => {
     live = keepLive(platform.streams, platform.timers, platform.device, {
-      url: api.displayEventsUrl, events: ['display', 'ping'], quietMs: QUIET_MS,
+      url: api.displayEventsUrl, events: ['display'],
       message: (event, data) => {
         if (event !== 'display') return;
         pushes += 1;
@@ -79,6 +93,7 @@ export function startDisplay(platform: CustomerPlatform, root: HTMLElement, card
         draw();
       },
     });
+    checking = platform.timers.every(CHECK_MS, () => void check());
   };
 
   const actions = {
