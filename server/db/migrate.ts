@@ -11,7 +11,7 @@ import { shopSchema } from './schema/shop';
 import { walletSchema } from './schema/wallet';
 import { settingsSchema } from './schema/settings';
 import { loginFailuresSchema } from './schema/login-failures';
-import { publicSchema } from './schema/public';
+import { publicSchema } from './schema/public/customer-pages';
 
 /**
  * A schema module owns the tables of one area. Its steps are SQL scripts applied once each,

@@ -135,7 +135,14 @@ export class LiveStreams {
     if (watch.flushing) return;
     watch.flushing = true;
     // the hub hands over a batch at a time: one read for all the changes of the batch
-    queueMicrotask(() => this.flush(e.merchantId, watch));
+    queueMicrotask(() => {
+      try {
+        this.flush(e.merchantId, watch);
+      } catch (err) {
+        // a failed read (the service closing) must not end the process; the pages catch up on reconnect
+        this.app.log.error({ err }, 'live streams not updated');
+      }
+    });
   }
 
   private flush(merchantId: number, watch: Watch): void {

@@ -3,7 +3,7 @@ import { displayState } from '../../domain/public/queue-state';
 import { isDisplaySession, tradeDisplayKey } from '../../domain/public/display-keys';
 import type { LiveStreams } from '../../domain/public/live';
 import { clientAddress } from '../../http/client-address';
-import { cookieOf } from '../../http/cookies';
+import { cookieOf } from './cookies';
 import { fail, ok, Refusal } from '../../http/envelope';
 import { bodyOf } from './input';
 import { DISPLAY_COOKIE, publicWrite, requireCustomer, setDisplayCookie } from './public-context';

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { publicMerchantsRepo } from '../../db/repos/public/public-merchants';
 import { customerOfToken, CUSTOMER_SESSION_MS, type SessionCustomer } from '../../domain/public/customer-session';
 import { DEFAULT_PUBLIC_SETTINGS, type PublicSettings } from '../../domain/public/public-settings';
-import { cookieOf, setCookie } from '../../http/cookies';
+import { cookieOf, setCookie } from './cookies';
 import { CODES, Refusal } from '../../http/envelope';
 import { TOO_OFTEN_CODE } from '../../http/rate-limits';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -66,6 +66,7 @@ describe('the promotion QR picture', () => {
     const [fresh] = [...urls] as string[];
     expect(fresh).not.toBe(first.qrcodeUrl);
     expect(existsSync(oldFile)).toBe(false);
+    expect(readdirSync(join(dir, 'up', 'sphotos'))).toEqual([fresh.split('/')[1]]);
     const picture = await app.inject({ method: 'GET', url: `/img/${fresh}` });
     const expected = await QRCode.toBuffer(`http://192.168.1.20:8080/m/${first.cardNo}`, QR_OPTIONS);
     expect(picture.rawPayload.equals(expected)).toBe(true);

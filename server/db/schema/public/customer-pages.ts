@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../migrate';
+import type { SchemaModule } from '../../migrate';
 
 // The customers' public pages. Customer and display sessions keep only hashes of their tokens,
 // display keys only hashes of the keys; a customer session belongs to one merchant's pages.
