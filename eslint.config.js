@@ -70,6 +70,27 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [layer(['./web', './web/**', '../core/**', '../pages/**'], 'Interfaces only.')] }] },
   },
   {
+    // the customer pages: only main.ts and browser/ know the browser; the rest is given the ports
+    files: ['src/customer/**/*.ts'],
+    ignores: ['src/customer/main.ts', 'src/customer/browser/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          layer(['**/browser', '**/browser/**'], 'Use the ports (src/customer/ports.ts).'),
+          layer(['@ionic/*', '@ionic/**', 'ionicons', 'ionicons/**', '**/platform', '**/platform/**', '**/pages/**', '**/ui/**', '**/shell/**'], 'The customer pages stand apart from the merchant app.'),
+          layer(['**/server/**'], 'The client and the service meet only through the endpoints.'),
+        ],
+      }],
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history',
+        'setTimeout', 'setInterval', 'EventSource', 'Notification', 'AudioContext', 'speechSynthesis', 'SpeechSynthesisUtterance'],
+    },
+  },
+  {
+    // the merchant app never reaches into the customer pages
+    files: ['src/pages/**/*.ts', 'src/ui/**/*.ts', 'src/shell/**/*.ts', 'src/core/**/*.ts', 'src/platform/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', { selector: "ImportDeclaration[source.value=/customer\\//]", message: 'The merchant app does not use the customer pages.' }] },
+  },
+  {
     files: ['server/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [layer(['**/src/**'], 'The service never imports the client.')] }] },
   },

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { customerPage, isCustomerModule } from './scripts/customer-page';
 import { precompress } from './scripts/precompress';
 
 /** Matches the modules of these pages (paths below src/pages, without extension). */
@@ -14,19 +15,24 @@ const SHELL_PAGES = pages([
   'template/shop/account_main', 'template/shop/account_sub', 'template/manage/subcsribe_audit_main', 'template/manage/subcsribe_audit_sub',
 ]);
 
-// Paths the service answers; the service worker never caches or falls back for them.
-const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev)(\/|$|\?)/;
+// The customer pages are an entry of their own (see customerPage): none of their modules joins
+// the merchant app's chunks.
+
+// Paths the service answers (m: the customers' pages and their API); the service worker never
+// caches or falls back for them.
+const SERVICE_PATHS = /^\/(login|regist|sms|forget_pwd|user|img|push|dev|m)(\/|$|\?)/;
 
 export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      input: { index: 'index.html', customer: 'customer.html' },
       output: {
         codeSplitting: {
           groups: [
             // what the boot loads stays in the boot chunk; each group takes the rest of its pages' imports
-            { name: 'boot', tags: ['$initial'], priority: 3 },
+            { name: 'boot', tags: ['$initial'], test: (id) => !isCustomerModule(id), priority: 3 },
             { name: 'start', test: START_PAGES, priority: 2 },
             { name: 'shell', test: SHELL_PAGES, priority: 1 },
           ],
@@ -60,6 +66,8 @@ export default defineConfig({
       workbox: {
         // The app shell and every page chunk; never service answers or pictures.
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        // the customer pages are never the merchant app's to keep
+        globIgnores: ['customer.html', 'assets/customer-*'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [SERVICE_PATHS],
@@ -69,11 +77,14 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    customerPage(),
     precompress(),
   ],
   server: {
     proxy: {
       '^/(login|regist|sms|forget_pwd|user|img|push|dev)(/|$|\\?)': { target: 'http://127.0.0.1:8080', changeOrigin: false },
+      // the customer pages themselves come from the dev server (customerPage), their API from the service
+      '^/m/[^/]+/api/': { target: 'http://127.0.0.1:8080', changeOrigin: false },
     },
   },
 });

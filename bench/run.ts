@@ -4,8 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { launch } from './browser';
 import { bundle } from './figures/bundle';
+import { customerPage } from './figures/customer-page';
 import { lighthouseStart } from './figures/lighthouse';
 import { longDay } from './figures/long-day';
+import { publicIntake, publicStreams } from './figures/public';
 import { bookingAsDayFills, coldStart, profileRead } from './figures/service';
 import { tabSwitch } from './figures/tab-switch';
 import { statsFigures } from './figures/stats';
@@ -40,6 +42,10 @@ try {
     const service = await startService();
     try { return await bundle(browser, service.base, dist); } finally { await service.stop(); }
   });
+  await figure('customer-page', async () => {
+    const service = await startService();
+    try { return await customerPage(browser, service.base, dist); } finally { await service.stop(); }
+  });
   await figure('tabs', async () => {
     const service = await startService();
     try { return await tabSwitch(browser, service.base); } finally { await service.stop(); }
@@ -55,6 +61,8 @@ await figure('profile', profileRead);
 await figure('cold-start', coldStart);
 await figure('intake', () => bookingAsDayFills());
 await figure('stats', () => statsFigures(dist));
+await figure('public-intake', () => publicIntake());
+await figure('public-streams', publicStreams);
 
 console.log('');
 printTable(rows);

@@ -22,12 +22,17 @@ export async function firstAnswer(url: string, since: number, timeoutMs = 30_000
   }
 }
 
-/** Starts a node script (through tsx) on a free port; `probe` is the path asked until it answers. */
-export async function startScript(script: string, env: Record<string, string> = {}, probe = '/'): Promise<Running & { startMs: number }> {
+/**
+ * Starts a node script (through tsx) on a free port; `probe` is the path asked until it answers.
+ * With `cpu` the process runs on that one core only (taskset).
+ */
+export async function startScript(script: string, env: Record<string, string> = {}, probe = '/', cpu?: number): Promise<Running & { startMs: number }> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
   const started = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const node = [process.execPath, '--import', 'tsx', script];
+  const [command, ...args] = cpu === undefined ? node : ['taskset', '-c', String(cpu), ...node];
+  const child = spawn(command!, args, {
     env: {
       ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'),
       SCRYPT_N: '1024', DEV_CONSOLE: '1', LOG_LEVEL: 'warn', ...env,

@@ -8,6 +8,8 @@ import { migrate } from './db/migrate';
 import { seedIfEmpty } from './db/seed';
 import { makeClock } from './domain/time/clock';
 import { PushHub } from './domain/push/push';
+import { LocalEventHub } from './domain/events/hub';
+import { DEFAULT_PUBLIC_SETTINGS } from './domain/public/public-settings';
 import { realTimer, Rushes } from './domain/dev/rush';
 import { makeSendPush } from './domain/push/push-send';
 import { SmsOutbox } from './domain/sms/sms-outbox';
@@ -52,6 +54,8 @@ import { closedDateRoutes } from './routes/settings/closed-dates';
 import { settingItemRoutes } from './routes/settings/setting-items';
 import { materialRoutes } from './routes/settings/materials';
 import { statsRoutes } from './routes/stats/stats';
+import { merchantDisplayRoutes } from './routes/public/merchant-display';
+import { publicRoutes } from './routes/public';
 import type { AppOptions } from './types';
 
 export type { AppOptions } from './types';
@@ -65,6 +69,7 @@ const apiRoutes: RouteModule[] = [
   settingItemRoutes, materialRoutes,
   shopRoutes, goodsRoutes, orderRoutes, walletRoutes, payoutAccountRoutes, walletSecurityRoutes,
   statsRoutes,
+  merchantDisplayRoutes,
 ];
 
 // Development console: page and API, only while DEV_CONSOLE is on; no session.
@@ -92,10 +97,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('cfg', Object.freeze({ ...opts }));
   app.decorate('clock', makeClock(opts.now ?? (() => new Date()), opts.tz));
   app.decorate('pushHub', new PushHub());
+  app.decorate('events', new LocalEventHub((err) => app.log.error({ err }, 'live event listener failed')));
   app.decorate('sendPush', makeSendPush(app));
   app.decorate('smsOutbox', new SmsOutbox(opts.devConsole));
-  // customer codes come with the customer pages; until then they keep the default budget
-  const budgets = { merchant: opts.smsBudget ?? DEFAULT_SMS_BUDGET, customer: DEFAULT_SMS_BUDGET };
+  // the customers' pages have a budget of their own, besides the one per merchant they keep themselves
+  const pub = opts.publicSettings ?? DEFAULT_PUBLIC_SETTINGS;
+  const budgets = { merchant: opts.smsBudget ?? DEFAULT_SMS_BUDGET, customer: { perMinute: pub.smsAllPerMinute, perDay: pub.smsPerDay } };
   app.decorate('smsCodes', smsCodes(app, makeSmsGateway(opts.smsGateway, app.smsOutbox, app.log), budgets));
   app.decorate('hasher', new Hasher(opts.scryptN, opts.scryptConcurrency ?? 2, opts.scryptQueue ?? 8));
   app.decorate('rushes', new Rushes(app, opts.rushTimer ?? realTimer, opts.rushRandom ?? Math.random));
@@ -114,6 +121,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     guardSessions(api);
     for (const routes of apiRoutes) await api.register(routes);
   });
+  // the customers' pages: public, their own guard and limits
+  await app.register(publicRoutes);
   if (opts.devConsole) {
     await app.register(async (dev) => {
       guardDevConsole(dev);

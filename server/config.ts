@@ -1,6 +1,7 @@
 // Settings of the stand-in service, read from the environment.
 import type { AppOptions, RateLimits } from './types';
-import { DEFAULT_MERCHANT_LINK, isWebLink } from './domain/account/merchant-link';
+import { defaultMerchantLink, isWebLink } from './domain/account/merchant-link';
+import { DEFAULT_PUBLIC_SETTINGS } from './domain/public/public-settings';
 import { businessNow } from './domain/time/business-clock';
 import { DEFAULT_SMS_BUDGET } from './domain/sms/sms';
 
@@ -10,8 +11,12 @@ export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetP
 export type Settings = { port: number; host: string } & Pick<
   AppOptions,
   'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN' | 'merchantLink'
-  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'smsBudget' | 'now'
-> & { businessClock?: string };
+  | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'smsBudget' | 'now' | 'publicOrigin' | 'publicSettings'
+> & {
+  businessClock?: string;
+  /** Whether PUBLIC_ORIGIN was set; without it the public link is this machine's loopback address. */
+  publicOriginSet: boolean;
+};
 
 const MOBILE = /^1[34578]\d{9}$/;
 const PASSWORD = /^[0-9A-Za-z]{6,16}$/;
@@ -44,6 +49,22 @@ function smsGateway(value: string | undefined): string {
   return gateway;
 }
 
+/** PUBLIC_ORIGIN: the scheme, host and port phones reach the service at, without a path. */
+function publicOrigin(value: string | undefined): string | undefined {
+  const given = (value ?? '').trim();
+  if (given === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(given);
+  } catch {
+    throw new Error('PUBLIC_ORIGIN must be an http(s) origin such as http://192.168.1.20:8080');
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new Error('PUBLIC_ORIGIN must be an http(s) origin such as http://192.168.1.20:8080');
+  }
+  return url.origin;
+}
+
 /** A set business clock (journeys, demos at any hour), else the machine's. */
 function clockOf(value: string | undefined, tz: string): Pick<Settings, 'now' | 'businessClock'> {
   const now = businessNow(value, tz);
@@ -60,7 +81,10 @@ export function loadSettings(env: Env = process.env): Settings {
   if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0) throw new Error('SCRYPT_N must be a power of two');
   const tz = env.TZ_BUSINESS || 'Asia/Shanghai';
   new Intl.DateTimeFormat('en-US', { timeZone: tz }); // throws on an unknown zone
-  const merchantLink = env.MERCHANT_LINK || DEFAULT_MERCHANT_LINK;
+  const port = whole(env.PORT, 8080, 'PORT');
+  const givenOrigin = publicOrigin(env.PUBLIC_ORIGIN);
+  const origin = givenOrigin ?? `http://127.0.0.1:${port}`;
+  const merchantLink = env.MERCHANT_LINK || defaultMerchantLink(origin);
   if (!isWebLink(merchantLink.replace('{cardNo}', '10000001'))) throw new Error('MERCHANT_LINK must be an http(s) address');
   const host = env.HOST || '127.0.0.1';
   const devConsole = !['0', 'false', 'off', 'no'].includes((env.DEV_CONSOLE ?? '1').trim().toLowerCase());
@@ -70,7 +94,7 @@ export function loadSettings(env: Env = process.env): Settings {
       + 'reachable from the network. Set DEV_CONSOLE=0 to listen on this address, or HOST=127.0.0.1.');
   }
   return {
-    port: whole(env.PORT, 8080, 'PORT'),
+    port,
     host,
     dbFile: env.DB_FILE || 'data/merchant.db',
     uploadDir: env.UPLOAD_DIR || 'data/uploads',
@@ -92,6 +116,16 @@ export function loadSettings(env: Env = process.env): Settings {
     smsBudget: {
       perMinute: whole(env.SMS_BUDGET_MINUTE, DEFAULT_SMS_BUDGET.perMinute, 'SMS_BUDGET_MINUTE'),
       perDay: whole(env.SMS_BUDGET_DAY, DEFAULT_SMS_BUDGET.perDay, 'SMS_BUDGET_DAY'),
+    },
+    publicOrigin: origin,
+    publicOriginSet: givenOrigin !== undefined,
+    publicSettings: {
+      smsPerMerchantDay: whole(env.CUSTOMER_SMS_PER_MERCHANT_DAY, DEFAULT_PUBLIC_SETTINGS.smsPerMerchantDay, 'CUSTOMER_SMS_PER_MERCHANT_DAY'),
+      smsPerDay: whole(env.CUSTOMER_SMS_PER_DAY, DEFAULT_PUBLIC_SETTINGS.smsPerDay, 'CUSTOMER_SMS_PER_DAY'),
+      smsAllPerMinute: whole(env.CUSTOMER_SMS_PER_MINUTE, DEFAULT_PUBLIC_SETTINGS.smsAllPerMinute, 'CUSTOMER_SMS_PER_MINUTE'),
+      writesPerMinute: whole(env.PUBLIC_RATE_LIMIT, DEFAULT_PUBLIC_SETTINGS.writesPerMinute, 'PUBLIC_RATE_LIMIT'),
+      smsPerMinute: whole(env.PUBLIC_RATE_LIMIT_SMS, DEFAULT_PUBLIC_SETTINGS.smsPerMinute, 'PUBLIC_RATE_LIMIT_SMS'),
+      streamsPerAddress: whole(env.PUBLIC_STREAMS_PER_ADDRESS, DEFAULT_PUBLIC_SETTINGS.streamsPerAddress, 'PUBLIC_STREAMS_PER_ADDRESS'),
     },
     ...clockOf(env.BUSINESS_CLOCK, tz),
   };

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from './app';
 import { loadSettings, type Settings } from './config';
+import { merchantsRepo } from './db/repos/common/merchants';
+import { merchantLinkOf, promotionLink } from './domain/account/merchant-link';
 
 let settings: Settings;
 try {
@@ -26,6 +28,13 @@ const lines = [
   // A development stand-in: the demo account is meant to be typed in from here.
   `Demo merchant: ${settings.demoMobile} / password ${settings.demoPassword}`,
 ];
+// the demo merchant's customer page: open it on a second phone or window to play a customer
+const demoCard = merchantsRepo(app.db).byMobile(settings.demoMobile)?.card_no;
+if (demoCard) lines.push(`Demo merchant's customer page: ${promotionLink(demoCard, merchantLinkOf(settings))}`);
+if (!settings.publicOriginSet && !process.env.MERCHANT_LINK) {
+  lines.push(`Note: PUBLIC_ORIGIN is not set: customer links and QR codes point at ${settings.publicOrigin}, which phones `
+    + `cannot open; set PUBLIC_ORIGIN=http://<lan-ip>:${settings.port} (with HOST=0.0.0.0 DEV_CONSOLE=0) for real customers`);
+}
 if (settings.smsGateway === 'console' && !settings.devConsole) {
   lines.push('Note: SMS_GATEWAY=console with DEV_CONSOLE=0: SMS codes reach nobody; set SMS_GATEWAY to an HTTP(S) endpoint');
 }

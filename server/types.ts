@@ -5,6 +5,8 @@ import type { Rushes, RushTimer } from './domain/dev/rush';
 import type { SmsOutbox } from './domain/sms/sms-outbox';
 import type { SmsBudget, SmsCodes } from './domain/sms/sms';
 import type { Hasher } from './domain/common/passwords';
+import type { PublicSettings } from './domain/public/public-settings';
+import type { EventHub } from './domain/events/hub';
 
 export type RateLimits = { login: number; regist: number; forgetPwd: number; sms: number };
 
@@ -18,6 +20,10 @@ export type AppOptions = {
   scryptN: number;
   /** The merchant's public link that the promotion QR code holds; `{cardNo}` stands for the merchant number. */
   merchantLink?: string;
+  /** Scheme, host and port phones reach the service at (no path); the customer pages' links start with it. */
+  publicOrigin?: string;
+  /** Limits of the customers' public pages (SMS budgets, rates, live streams). */
+  publicSettings?: PublicSettings;
   /** Password hashes computed at once, and how many more may wait for a free run. */
   scryptConcurrency?: number;
   scryptQueue?: number;
@@ -51,5 +57,7 @@ declare module 'fastify' {
     hasher: Hasher;
     /** The development console's customer rushes, one per merchant. */
     rushes: Rushes;
+    /** Changes of tickets, bookings and displays, for the customers' status streams and the lobby displays. */
+    events: EventHub;
   }
 }

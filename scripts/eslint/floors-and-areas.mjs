@@ -5,7 +5,9 @@
 // types are shared by every floor. Areas are the first folder inside a floor that has them
 // (src/ui/<area>/, server/routes|domain|db/repos/<area>/); an area may import its own files, the
 // shared folders and top-level files of the floors, never another area's files. The console
-// (dev) plays every area and may import any. Every relative import counts, type-only ones too.
+// (dev) and the customers' public pages (public) are other doors into the same rules: they may
+// import any area, so a customer is refused exactly where the merchant's rules say. Every
+// relative import counts, type-only ones too.
 import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveImport } from '../import-graph.mjs';
@@ -15,8 +17,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const CLIENT_FLOORS = { pages: 4, ui: 3, shell: 3, core: 2, platform: 1 };
 const SERVICE_FLOORS = { routes: 3, domain: 2, 'db/repos': 1 };
 const SHARED_CLIENT_AREAS = new Set(['common']);
-const SHARED_SERVICE_AREAS = new Set(['common', 'time', 'push', 'sms', 'pictures']);
-const ANY_AREA = 'dev';
+const SHARED_SERVICE_AREAS = new Set(['common', 'time', 'push', 'sms', 'pictures', 'events']);
+const ANY_AREA = new Set(['dev', 'public']);
 // composition roots put every area together
 const ROOTS = [/^server\/(app|main)\.ts$/, /^server\/db\/seed[^/]*\.ts$/, /^src\/main\.ts$/];
 
@@ -48,7 +50,7 @@ export function violation(fromPath, toPath) {
   const to = placeOf(toPath);
   if (!from || !to || from.side !== to.side) return undefined;
   if (to.rank > from.rank) return 'upward';
-  if (from.area && to.area && from.area !== to.area && from.area !== ANY_AREA) return 'crossArea';
+  if (from.area && to.area && from.area !== to.area && !ANY_AREA.has(from.area)) return 'crossArea';
   return undefined;
 }
 

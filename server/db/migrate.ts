@@ -12,12 +12,15 @@ import { shopSchema } from './schema/shop';
 import { walletSchema } from './schema/wallet';
 import { settingsSchema } from './schema/settings';
 import { loginFailuresSchema } from './schema/login-failures';
+import { publicSchema } from './schema/public/customer-pages';
 
 export type { SchemaModule } from './schema-module';
 
 // One line per area; the order matters only where a table references another area's table.
 export const schemaModules: SchemaModule[] = [merchantsSchema, sessionsSchema, smsSchema, businessTimesSchema, bookingsSchema, queuesSchema,
-  uploadsSchema, ledgerSchema, settingsSchema, shopSchema, walletSchema, loginFailuresSchema];
+  uploadsSchema, ledgerSchema, settingsSchema, shopSchema, walletSchema, loginFailuresSchema,
+  // the customers' public pages, an addition beside the merchant's areas
+  publicSchema];
 
 export function migrate(db: Db, list: SchemaModule[] = schemaModules): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_steps (

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { basename, resolve } from 'node:path';
 
 // Files whose name stays the same from build to build: always asked again.
-const REVALIDATE = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
+const REVALIDATE = new Set(['index.html', 'customer.html', 'sw.js', 'manifest.webmanifest']);
 
 /**
  * The built client on the service's origin. Hashed files under /assets/ never change, so they

@@ -7,6 +7,7 @@ export type PageTarget = { readonly id: string; readonly page: string };
 
 /** Texts of the verification status codes 0 to 3. */
 export const AUTH_TEXTS = ['未认证', '待审核', '已认证', '认证失败'] as const;
+const VERIFIED_STATUS = 2;
 const FAILED_STATUS = 3;
 
 /** What the merchant home shows; the initial values stand until a profile answer fills them. */
@@ -20,6 +21,8 @@ export type HomeState = {
   on: Record<SwitchName, boolean>;
   bookingRows: boolean;
   queueRows: boolean;
+  /** 大屏叫号 goes with the queue rows, for a verified merchant only. */
+  displayRow: boolean;
   countSubscribe: string;
   obligateTime: string;
   countLineup: string;
@@ -41,6 +44,7 @@ export function initialHome(): HomeState {
     on: { openSubscribe: false, openSubscribeAudit: false, openLineup: false },
     bookingRows: false,
     queueRows: true,
+    displayRow: false,
     countSubscribe: '20人',
     obligateTime: '20',
     countLineup: '20人',
@@ -95,6 +99,7 @@ export function homeFrom(data: unknown): HomeState {
     openLineup: sameCode(obj.openLineup, 0),
   };
   state.queueRows = state.on.openLineup;
+  state.displayRow = status === VERIFIED_STATUS;
   state.bookingRows = state.on.openSubscribe;
   state.countSubscribe = countText(obj.countSubscribe);
   state.countLineup = countText(obj.countLineup);
@@ -134,5 +139,5 @@ export function hoursTarget(list: unknown): { target: PageTarget; stored: boolea
 /** The rows that open a settings screen of their own. */
 export type EntryKey =
   | 'promotion' | 'notice' | 'code' | 'settings' | 'services' | 'leavedates'
-  | 'select_obligateCount' | 'select_obligate' | 'select_waitCount' | 'select_wait'
+  | 'select_obligateCount' | 'select_obligate' | 'select_waitCount' | 'select_wait' | 'display'
   | 'record_book' | 'record_queue' | 'statistics' | 'smaterial';

@@ -1,20 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
 import { merchantsRepo } from '../../db/repos/common/merchants';
-import { sniffImage, storedFile, storePicture } from '../pictures/images';
-import { promotionLink } from './merchant-link';
 import { PUSH_TEXTS } from '../push/push';
+import { promotionPicture } from './promotion-qr';
 
-export const QR_OPTIONS = { type: 'png', width: 512, margin: 2 } as const;
-
-async function promotionPicture(app: FastifyInstance, cardNo: string, current: string | null): Promise<string> {
-  const kept = current ? storedFile(app.cfg.uploadDir, current) : null;
-  if (current && kept && existsSync(kept.file)) return current;
-  // loaded on the first verdict, not at start: most starts never make a QR code
-  const { default: QRCode } = await import('qrcode');
-  const png = await QRCode.toBuffer(promotionLink(cardNo, app.cfg.merchantLink), QR_OPTIONS);
-  return storePicture(app.cfg.uploadDir, 'sphotos', png, sniffImage(png)!);
-}
+export { QR_OPTIONS } from './promotion-qr';
 
 /**
  * The reviewer's verdict on a submitted verification: accepted makes the promotion QR code
@@ -24,7 +13,7 @@ export async function reviewMerchant(app: FastifyInstance, merchantId: number, a
   const merchants = merchantsRepo(app.db);
   const row = merchants.byId(merchantId);
   if (!row) throw new Error('no such merchant');
-  const qrcodeUrl = accept ? await promotionPicture(app, row.card_no ?? String(row.id), row.qrcode_url) : null;
+  const qrcodeUrl = accept ? await promotionPicture(app, merchantId) : null;
   const authStatus = accept ? 2 : 3;
   merchants.setReview(merchantId, authStatus, qrcodeUrl);
   const text = PUSH_TEXTS['4']!;

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { MerchantSwitches } from '../../db/repos/boards/merchant-switches';
-import type { ValveKind } from '../../db/repos/boards/valves';
 import { badParams, Refusal } from '../../http/envelope';
 import { clockTime, dashed, HORIZON_DAYS, isOffered } from '../time/business-days';
 import { DEFAULT_ADDRESS, DEFAULT_BOOKING_SERVICE, DEFAULT_QUEUE_SERVICE } from './demo-customers';
@@ -8,10 +7,11 @@ import { customerOf, fieldValuesOf, serviceOf, type CustomerInput } from './inta
 import { intakeRepos, type IntakeRepos } from './intake-repos';
 import { PUSH_TEXTS } from '../push/push';
 import type { FieldValue } from './record-views';
-import { slotAt, toSlot, type Slot } from './slots';
+import { toSlot, type Slot } from './slots';
 import { BOOKING, TICKET } from '../common/statuses';
 import { CLOSED } from '../common/refusal-codes';
-import { hasEnded, queueNow, TIME_REFUSALS, type StoredHour } from './open-now';
+import { hasEnded, TIME_REFUSALS } from './open-now';
+import { INTAKE_TEXTS, isFull, queueCheck, slotRefusal } from './intake-rules';
 
 export type { CustomerInput } from './intake-choices';
 
@@ -29,11 +29,6 @@ function switchesOf(r: IntakeRepos, merchantId: number): MerchantSwitches {
   return s;
 }
 
-
-const isOpen = (r: IntakeRepos, slot: Slot, day: string, kind: ValveKind) => !r.valves.isClosed(slot.id, day, kind);
-
-const full = (limit: number | null, held: number) => limit !== null && limit > 0 && held >= limit;
-
 /**
  * A customer books: waiting for the audit (push "1") or accepted at once (push "2").
  * The merchant's state is read in the transaction that writes (taken before any read), so
@@ -43,31 +38,30 @@ export function bookFor(app: FastifyInstance, merchantId: number, input: BookInp
   const r = intakeRepos(app.db);
   const booking = app.db.transaction(() => {
     const sw = switchesOf(r, merchantId);
-    if (sw.openSubscribe !== 0) throw new Refusal(CLOSED, '商户未开启预约服务');
+    if (sw.openSubscribe !== 0) throw new Refusal(CLOSED, INTAKE_TEXTS.bookingOff);
     // one instant for the day and the time, so that a booking made at midnight is of one day
     const now = app.clock.now();
     const today = app.clock.dayOf(now);
     const day = input.day ?? today;
     if (!isOffered(today, day)) throw badParams(`只能预约今天起${HORIZON_DAYS}天内的日期`);
-    if (r.closed.isClosed(merchantId, day)) throw new Refusal(CLOSED, '该日期是商户的非营业日期，无法预约');
+    if (r.closed.isClosed(merchantId, day)) throw new Refusal(CLOSED, INTAKE_TEXTS.closedDay);
     const hours = r.times.list(merchantId);
-    // today, a slot that has ended (a period at its end, a time point at its start) is gone
     const time = clockTime(now, app.cfg.tz);
-    const ended = (h: StoredHour) => day === today && hasEnded(h, time);
     let slot: Slot | undefined;
     if (input.slotId !== undefined) {
       const row = hours.find((h) => h.id === input.slotId);
       if (!row) throw badParams('没有这个时段');
-      if (ended(row)) throw new Refusal(CLOSED, TIME_REFUSALS.slotEnded);
+      const refusal = slotRefusal(r, row, day, today, time);
+      if (refusal) throw new Refusal(CLOSED, refusal);
       slot = toSlot(row);
-      if (!isOpen(r, slot, day, 0)) throw new Refusal(CLOSED, '该时段已关闭预约');
     } else if (hours.length > 0) {
-      const ahead = hours.filter((h) => !ended(h)).map(toSlot);
-      if (ahead.length === 0) throw new Refusal(CLOSED, TIME_REFUSALS.allEnded);
-      slot = ahead.find((s) => isOpen(r, s, day, 0));
-      if (!slot) throw new Refusal(CLOSED, '当天所有时段已关闭预约');
+      // today, a slot that has ended (a period at its end, a time point at its start) is gone
+      if (hours.every((h) => day === today && hasEnded(h, time))) throw new Refusal(CLOSED, TIME_REFUSALS.allEnded);
+      const row = hours.find((h) => slotRefusal(r, h, day, today, time) === null);
+      if (!row) throw new Refusal(CLOSED, INTAKE_TEXTS.allShut);
+      slot = toSlot(row);
     }
-    if (full(sw.countSubscribe, r.bookings.heldOnDay(merchantId, day))) throw new Refusal(CLOSED, '当天预约人数已满');
+    if (isFull(sw.countSubscribe, r.bookings.heldOnDay(merchantId, day))) throw new Refusal(CLOSED, INTAKE_TEXTS.dayFull);
     const service = serviceOf(r, merchantId, input.service, DEFAULT_BOOKING_SERVICE);
     const fields = fieldValuesOf(r, merchantId, input.fields);
     const mode = sw.serviceMode === 1 || input.address ? 1 : 0;
@@ -82,6 +76,7 @@ export function bookFor(app: FastifyInstance, merchantId: number, input: BookInp
   }).immediate();
   const payload = booking.status === BOOKING.waiting ? '1' : '2';
   app.sendPush(merchantId, { ...PUSH_TEXTS[payload]!, payload });
+  app.events.publish({ kind: 'booking', merchantId, bookingId: booking.id });
   return booking;
 }
 
@@ -90,18 +85,9 @@ export function ticketFor(app: FastifyInstance, merchantId: number, input: Ticke
   const r = intakeRepos(app.db);
   const ticket = app.db.transaction(() => {
     const sw = switchesOf(r, merchantId);
-    if (sw.openLineup !== 0) throw new Refusal(CLOSED, '商户未开启排队服务');
-    // the day comes from the same instant as the time: a ticket taken at midnight is of one day
     const now = app.clock.now();
-    const day = app.clock.dayOf(now);
-    if (r.closed.isClosed(merchantId, day)) throw new Refusal(CLOSED, '今天是商户的非营业日期，无法排队');
-    const time = clockTime(now, app.cfg.tz);
-    const hours = r.times.list(merchantId);
-    const open = queueNow(hours, sw.waitTime, time);
-    if (!open.open) throw new Refusal(CLOSED, TIME_REFUSALS[open.why]);
-    const slot = slotAt(hours.map(toSlot), time);
-    if (slot && !isOpen(r, slot, day, 1)) throw new Refusal(CLOSED, '当前时段已关闭排队');
-    if (full(sw.countLineup, r.queues.heldOnDay(merchantId, day))) throw new Refusal(CLOSED, '今日排队人数已满');
+    const { day, time, slot, refusal } = queueCheck(app, r, merchantId, sw, now);
+    if (refusal) throw new Refusal(CLOSED, refusal);
     const service = serviceOf(r, merchantId, input.service, DEFAULT_QUEUE_SERVICE);
     const fields = fieldValuesOf(r, merchantId, input.fields);
     const id = r.queues.insert({
@@ -112,5 +98,6 @@ export function ticketFor(app: FastifyInstance, merchantId: number, input: Ticke
     return r.queues.byId(merchantId, id)!;
   }).immediate();
   app.sendPush(merchantId, { ...PUSH_TEXTS['3']!, payload: '3' });
+  app.events.publish({ kind: 'queue', merchantId, ticketId: ticket.id });
   return ticket;
 }

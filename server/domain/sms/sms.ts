@@ -4,7 +4,9 @@ import { smsRepo } from '../../db/repos/common/sms';
 import { maskMobile } from '../common/mobile';
 import { smsText, type SmsGateway } from './sms-gateway';
 
-export type SmsPurpose = 'regist' | 'reset' | 'change_old' | 'change_new' | 'carry_password';
+export type SmsPurpose = 'regist' | 'reset' | 'change_old' | 'change_new' | 'carry_password'
+  // a customer of the merchant's public pages proves a number
+  | 'customer_ticket' | 'customer_booking' | 'customer_login';
 export type SendOutcome = 'sent' | 'tooSoon' | 'dailyLimit' | 'overBudget' | 'failed';
 /** Whose codes a message carries; each audience has a budget of its own. */
 export type SmsAudience = 'merchant' | 'customer';

@@ -39,11 +39,17 @@ export function offeredDays(today: string, offset: number, count = PAGE_DAYS): s
   return days;
 }
 
+// Making a formatter costs far more than using one: one per time zone.
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The local wall-clock time HH:MM of an instant in a time zone. */
 export function clockTime(at: Date, tz: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: tz, hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
-  }).formatToParts(at);
+  let fmt = clockFormats.get(tz);
+  if (!fmt) {
+    fmt = new Intl.DateTimeFormat('en-GB', { timeZone: tz, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    clockFormats.set(tz, fmt);
+  }
+  const parts = fmt.formatToParts(at);
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
   return `${get('hour')}:${get('minute')}`;
 }

@@ -3,6 +3,7 @@ import { merchantsRepo, SWITCHES } from '../../db/repos/common/merchants';
 import { ownsPicture } from '../../domain/pictures/picture-owner';
 import { OBLIGATE_CHOICES, WAIT_CHOICES } from '../../domain/time/minutes';
 import { profileExtras } from '../../domain/account/profile-extras';
+import { freshPromotionPicture } from '../../domain/account/promotion-qr';
 import { badParams, fail, ok } from '../../http/envelope';
 import { has, readParams, text, whole, type Params } from '../../http/params';
 
@@ -40,7 +41,11 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return { obj, count, have };
   });
 
-  app.get('/user/sm_setting/', async (request) => ok(readProfile(request.merchant.id)));
+  app.get('/user/sm_setting/', async (request) => {
+    // a QR picture made for an earlier public link is made again before the merchant sees it
+    await freshPromotionPicture(app, request.merchant.id);
+    return ok(readProfile(request.merchant.id));
+  });
 
   app.post('/user/sm_setting/info', async (request) => {
     const p = readParams(request);
@@ -52,6 +57,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       merchants.write(id, 'imgPhotoUrl', path);
     } else {
       merchants.write(id, name, text(p, name, { max: 500, label: name === 'notice' ? '通知公告' : '促销信息' }));
+      // the lobby displays show the notice
+      if (name === 'notice') app.events.publish({ kind: 'card', merchantId: id });
     }
     return ok(null, '修改成功');
   });

@@ -3,6 +3,7 @@ import { bookingsRepo } from '../../db/repos/boards/bookings';
 import { merchantSwitchesRepo } from '../../db/repos/boards/merchant-switches';
 import { auditRow } from '../../domain/boards/record-views';
 import { BOOKING } from '../../domain/common/statuses';
+import { moveBooking } from '../../domain/boards/moves';
 import { badParams, ok } from '../../http/envelope';
 import { codeOf, idOf, pathParams } from '../../http/record-params';
 import { readParams, text } from '../../http/params';
@@ -36,7 +37,7 @@ export async function auditRoutes(app: FastifyInstance): Promise<void> {
     }
     const me = request.merchant.id;
     const to = code === '1' ? BOOKING.accepted : BOOKING.refused;
-    moveOnce(bookings.move(me, id, [BOOKING.waiting], to, app.clock.now().getTime(), reason),
+    moveOnce(moveBooking(app, me, id, [BOOKING.waiting], to, app.clock.now().getTime(), reason),
       () => bookings.byId(me, id) !== undefined, '预约不存在', '该预约已处理，请勿重复操作！');
     return ok(null, code === '1' ? '审核通过' : '已拒绝该预约');
   });

@@ -66,6 +66,7 @@ export function homeView(state: HomeState, actions: HomeActions, canVerify: bool
       ${state.queueRows
         ? html`${row('排队人数设置', { value: state.countLineup, onClick: open('select_waitCount') })}
           ${row('排队等待时间', { value: minutes(state.waitTime), onClick: open('select_wait') })}
+          ${state.displayRow ? row('大屏叫号', { onClick: open('display') }) : nothing}
           ${switchRow('叫号语音播报', state.callVoice, actions.callVoice)}`
         : nothing}
     </section>

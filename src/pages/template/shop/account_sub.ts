@@ -30,6 +30,7 @@ const ENTRIES: Record<EntryKey, Entry> = {
   select_obligate: { id: 'select_obligate', page: 'template/shop/select_obligate', params: (s) => ({ info: s.profile?.obligateTime }) },
   select_waitCount: { id: 'select_waitCount', page: 'template/shop/select_waitCount', params: (s) => ({ info: s.profile?.countLineup }) },
   select_wait: { id: 'select_wait', page: 'template/shop/select_wait', params: (s) => ({ info: s.profile?.waitTime }) },
+  display: { id: 'display', page: 'template/shop/display' },
   record_book: { id: 'record_book', page: 'template/shop/record_book' },
   record_queue: { id: 'record_queue', page: 'template/shop/record_queue' },
   statistics: { id: 'statistics', page: 'template/shop/statistics' },
