@@ -5,8 +5,13 @@ const OK = '确定';
 
 type Toast = HTMLElement & { animated: boolean; present(): Promise<void>; dismiss(): Promise<boolean> };
 
+export type WebDialogsOptions = {
+  /** The element toasts stand above (the tab bar of the screen in front), if any. */
+  toastAnchor?: () => HTMLElement | undefined;
+};
+
 /** Dialogs as Ionic overlays. */
-export function createWebDialogs(): Dialogs {
+export function createWebDialogs(options: WebDialogsOptions = {}): Dialogs {
   const waitings = new Set<WaitingHandle>();
   // toasts take turns: a new one takes the place of the one showing, so two never draw over each other
   let showing: Promise<Toast | undefined> = Promise.resolve(undefined);
@@ -15,6 +20,8 @@ export function createWebDialogs(): Dialogs {
       showing = showing.then(async (previous) => {
         const next = (await toastController.create({
           message, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'app-toast',
+          // never over the tab bar's labels
+          positionAnchor: options.toastAnchor?.(),
         })) as unknown as Toast;
         if (previous) {
           previous.animated = false;
@@ -29,13 +36,13 @@ export function createWebDialogs(): Dialogs {
       await alert.present();
       await alert.onDidDismiss();
     },
-    async confirm({ message, title, buttons }) {
+    async confirm({ message, title, buttons, destructive }) {
       const labels = buttons ?? ['取消', OK];
       let index = -1;
       const alert = await alertController.create({
         header: title,
         message,
-        buttons: labels.map((text, i) => ({ text, handler: () => void (index = i) })),
+        buttons: labels.map((text, i) => ({ text, role: destructive?.includes(i) ? 'destructive' : undefined, handler: () => void (index = i) })),
       });
       await alert.present();
       await alert.onDidDismiss();

@@ -44,7 +44,9 @@ export function createWebPlatform(root: HTMLElement, version: string, apiDomain:
   // the other components are defined where they are first needed
   initializeIonic();
   const store = createWebStore();
-  const dialogs = createWebDialogs();
+  // toasts stand above a bar the screen in front marks (the shell's tab bar)
+  const toastAnchor = () => screens.current()?.el.querySelector<HTMLElement>('[data-toast-anchor]') ?? undefined;
+  const dialogs = createWebDialogs({ toastAnchor });
   const device = createWebDevice(store, version);
   const screens = new DomScreenManager({ root, dialogs, onEmpty: () => device.quit() });
   const unbindBackKey = bindBackKey(screens);
