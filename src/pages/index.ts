@@ -92,7 +92,7 @@ export default function index(screen: Screen): void {
   };
 
   screen.view(
-    () => html`${returnBar(state, notices)}<nav class="tabbar" data-toast-anchor>
+    () => html`${returnBar(state, notices)}<nav class="tabbar">
       <div class="tabbar__tabs" role="tablist">
         ${TABS.map((tab) => {
           const active = tab.id === state.activeTab;
@@ -108,6 +108,11 @@ export default function index(screen: Screen): void {
       ${noticeButton(state, notices)}
     </nav>${noticePanel(state, notices)}`,
   );
+
+  // a shell that goes with its list open gives the heads-up notifications back
+  screen.onDispose(() => {
+    if (state.noticesOpen) platform.push.setHeadsUp({ paused: false });
+  });
 
   // the back key closes the list first, then leads back to the screens the shell was raised over
   const takesBack = () => {

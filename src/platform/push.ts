@@ -16,6 +16,8 @@ export interface Push {
   onShowAll(handler: () => void): () => void;
   /** Shows a local notification; each one stays beside the others or is gathered with them. */
   createLocalNotification(options: { title: string; content: string; payload: string }): void;
+  /** Pauses heads-up notifications (the one on show goes) while the app shows its own list of them; nothing else changes. */
+  setHeadsUp(options: { paused: boolean }): void;
   /** Removes every notification of the app. */
   clearNotifications(): void;
 }

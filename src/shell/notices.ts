@@ -17,7 +17,6 @@ export function addNotice(shell: Shell, message: Omit<Notice, 'key' | 'at'>): vo
 /** Empties the list (the merchant's "全部清除", a session that ends). */
 export function clearNotices(shell: Shell): void {
   shell.state.notices = [];
-  shell.state.noticesOpen = false;
   shell.update();
 }
 
@@ -47,15 +46,19 @@ export function lowerShell(shell: Shell): void {
   shell.update();
 }
 
+/** Opens the list; heads-up notifications pause meanwhile, since what arrives shows in it. */
 export function openNotices(shell: Shell): void {
   raiseShell(shell, true);
   shell.state.noticesOpen = true;
+  shell.screen.platform.push.setHeadsUp({ paused: true });
   shell.update();
 }
 
 /** Closing the list puts the shell back beneath the screens it was raised over for the list alone. */
 export function closeNotices(shell: Shell): void {
-  shell.state.noticesOpen = false;
-  if (shell.state.raised?.forList) lowerShell(shell);
+  const { state, screen } = shell;
+  if (state.noticesOpen) screen.platform.push.setHeadsUp({ paused: false });
+  state.noticesOpen = false;
+  if (state.raised?.forList) lowerShell(shell);
   else shell.update();
 }

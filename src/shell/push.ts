@@ -136,6 +136,7 @@ export function subscribePush(shell: Shell): void {
     state.pending = undefined;
     state.raised = undefined;
     // the list is the merchant's: it goes with the session
+    closeNotices(shell);
     clearNotices(shell);
   }));
   if (cacheUser.isLogin()) subscribe();

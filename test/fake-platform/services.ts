@@ -58,6 +58,8 @@ export class FakePush implements Push {
   /** The notifications on show: made since the last clearNotifications. */
   readonly shown: { title: string; content: string; payload: string }[] = [];
   cleared = 0;
+  /** Whether heads-up notifications are paused. */
+  headsUpPaused = false;
   private received = new Set<(message: PushMessage) => void>();
   private clicked = new Set<(message: PushMessage) => void>();
   private showAllHandlers = new Set<() => void>();
@@ -79,6 +81,9 @@ export class FakePush implements Push {
   createLocalNotification(options: { title: string; content: string; payload: string }) {
     this.notifications.push(options);
     this.shown.push(options);
+  }
+  setHeadsUp({ paused }: { paused: boolean }) {
+    this.headsUpPaused = paused;
   }
   clearNotifications() {
     this.cleared += 1;

@@ -33,6 +33,12 @@ describe('the notification list', () => {
     openList();
     expect(list()!.getAttribute('aria-modal')).toBe('true');
     expect(entries()).toEqual([['新订单', '新订单的内容'], ['新排队', '新排队的内容'], ['新预约', '新预约的内容']]);
+    // while it is open what arrives shows in it, and no heads-up banner covers it
+    expect(app.platform.push.headsUpPaused).toBe(true);
+    app.platform.push.receive(message('4', '账户消息'));
+    expect(entries()[0]).toEqual(['账户消息', '账户消息的内容']);
+    index.querySelector<HTMLElement>('.notices__close')!.click();
+    expect(app.platform.push.headsUpPaused).toBe(false);
   });
 
   it('an entry tapped acts as its notification would and leaves the list; "全部清除" empties it and the notifications shown', async () => {

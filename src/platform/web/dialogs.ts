@@ -5,13 +5,8 @@ const OK = '确定';
 
 type Toast = HTMLElement & { animated: boolean; present(): Promise<void>; dismiss(): Promise<boolean> };
 
-export type WebDialogsOptions = {
-  /** The element toasts stand above (the tab bar of the screen in front), if any. */
-  toastAnchor?: () => HTMLElement | undefined;
-};
-
 /** Dialogs as Ionic overlays. */
-export function createWebDialogs(options: WebDialogsOptions = {}): Dialogs {
+export function createWebDialogs(): Dialogs {
   const waitings = new Set<WaitingHandle>();
   // toasts take turns: a new one takes the place of the one showing, so two never draw over each other
   let showing: Promise<Toast | undefined> = Promise.resolve(undefined);
@@ -20,8 +15,6 @@ export function createWebDialogs(options: WebDialogsOptions = {}): Dialogs {
       showing = showing.then(async (previous) => {
         const next = (await toastController.create({
           message, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'app-toast',
-          // never over the tab bar's labels
-          positionAnchor: options.toastAnchor?.(),
         })) as unknown as Toast;
         if (previous) {
           previous.animated = false;

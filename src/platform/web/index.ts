@@ -44,9 +44,7 @@ export function createWebPlatform(root: HTMLElement, version: string, apiDomain:
   // the other components are defined where they are first needed
   initializeIonic();
   const store = createWebStore();
-  // toasts stand above a bar the screen in front marks (the shell's tab bar)
-  const toastAnchor = () => screens.current()?.el.querySelector<HTMLElement>('[data-toast-anchor]') ?? undefined;
-  const dialogs = createWebDialogs({ toastAnchor });
+  const dialogs = createWebDialogs();
   const device = createWebDevice(store, version);
   const screens = new DomScreenManager({ root, dialogs, onEmpty: () => device.quit() });
   const unbindBackKey = bindBackKey(screens);

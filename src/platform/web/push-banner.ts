@@ -24,6 +24,8 @@ export interface Banners {
   show(message: PushMessage): void;
   /** Removes the banner and what waits for the next one. */
   clear(): void;
+  /** While paused no banner shows: the one on show goes, and messages are not kept for later. */
+  pause(paused: boolean): void;
 }
 
 const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = '') => {
@@ -46,6 +48,7 @@ export function createBanners(taps: BannerTaps): Banners {
   let texts: { title: HTMLElement; content: HTMLElement } | undefined;
   let cancelHide: (() => void) | undefined;
   let cancelRest: (() => void) | undefined;
+  let paused = false;
 
   const later = (fn: () => void, ms: number) => {
     const id = setTimeout(fn, ms);
@@ -138,6 +141,7 @@ export function createBanners(taps: BannerTaps): Banners {
 
   return {
     show(message) {
+      if (paused) return;
       if (cancelRest) {
         waiting.push(message);
         return;
@@ -151,6 +155,10 @@ export function createBanners(taps: BannerTaps): Banners {
       cancelRest = undefined;
       waiting = [];
       leave(false);
+    },
+    pause(next) {
+      paused = next;
+      if (next) this.clear();
     },
   };
 }

@@ -174,6 +174,9 @@ export function createWebPush(options: WebPushOptions): Push {
       const message = { title, content, payload };
       if (!system(message)) banners.show(message);
     },
+    setHeadsUp({ paused }) {
+      banners.pause(paused);
+    },
     clearNotifications() {
       for (const entry of [...shown]) entry.close();
       shown.clear();

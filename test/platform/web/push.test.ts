@@ -263,7 +263,7 @@ describe('web push heads-up banners', () => {
     expect([banner(), taps, showAll()]).toEqual([null, ['5'], 1]);
   });
 
-  it('after a banner went, a rush gathers for 6 s and shows as one banner then; clearing drops the banner and what waits', async () => {
+  it('after a banner went, a rush gathers for 6 s and shows as one banner then; clearing and pausing drop the banner and what waits', async () => {
     const { push } = banners();
     push.createLocalNotification(note('新预约', '1'));
     await vi.advanceTimersByTimeAsync(4000);
@@ -288,5 +288,15 @@ describe('web push heads-up banners', () => {
     expect([banner(), document.querySelector('.push-banners')]).toEqual([null, null]);
     push.createLocalNotification(note('新订单', '5'));
     expect(banner()).toEqual(['新订单', '新订单的内容']);
+
+    // paused while the app shows its own list: the banner goes, nothing shows or waits
+    push.setHeadsUp({ paused: true });
+    push.createLocalNotification(note('新排队', '3'));
+    expect(banner()).toBeNull();
+    push.setHeadsUp({ paused: false });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(banner()).toBeNull();
+    push.createLocalNotification(note('新预约', '1'));
+    expect(banner()).toEqual(['新预约', '新预约的内容']);
   });
 });
