@@ -22,6 +22,8 @@ await post('/user/sm_setting/changeStatusAndImage', { url: (await up.json()).mes
 await api.post(`${base}/dev/api/review`, { data: { mobile, accept: true } });
 for (let i = 0; i < 3; i++) await api.post(`${base}/dev/api/book`, { data: { mobile, people: 12, remark: '生日聚餐，需要蛋糕位，带一位老人，需要靠近门口' } });
 for (let i = 0; i < 3; i++) await api.post(`${base}/dev/api/ticket`, { data: { mobile, people: 3 } });
+await post('/user/sm_setting/info_button', { openSubscribeAudit: '1' });
+for (let i = 0; i < 2; i++) await api.post(`${base}/dev/api/book`, { data: { mobile, people: 2, remark: '靠窗' } });
 if (scale !== '100') await page.addInitScript((s) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${s}%`)), scale);
 await page.addInitScript(() => localStorage.setItem('lauchFlag', 'true'));
 await page.goto(base + '/');

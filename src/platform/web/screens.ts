@@ -8,6 +8,7 @@ import type {
   ScreenManager,
   ShowAnimation,
 } from '..';
+import { Reach } from './reach';
 
 type Entry = {
   handle: ScreenHandle;
@@ -34,16 +35,10 @@ export class DomScreenManager implements ScreenManager {
   private readonly entries = new Map<string, Entry>();
   private readonly order: string[] = [];
   private mounter: Mounter = () => ({ loaded: Promise.resolve(), dispose() {} });
-  /** What lies beside the front in-screen dialog, up to the root: inert while it shows. */
-  private behindModal: Element[] = [];
+  private readonly reach: Reach;
 
   constructor(private readonly options: DomScreenManagerOptions) {
-    // a page draws its pop-over into its own element; the manager makes it modal over the whole app
-    if (typeof MutationObserver !== 'undefined') {
-      new MutationObserver(() => this.refreshModal()).observe(options.root, {
-        subtree: true, childList: true, attributes: true, attributeFilter: ['aria-modal'],
-      });
-    }
+    this.reach = new Reach(options.root);
   }
 
   setMounter(mounter: Mounter): void {
@@ -243,51 +238,9 @@ export class DomScreenManager implements ScreenManager {
       });
   }
 
-  /** A visible frame behind another visible one of the same parent. */
-  private covered(frame: HTMLElement): boolean {
-    if (frame.hidden) return false;
-    const frames = ([...(frame.parentElement?.children ?? [])] as HTMLElement[]).filter((f) => f.dataset.screenId && !f.hidden);
-    return frames[frames.length - 1] !== frame;
-  }
-
-  private applyInert(el: Element): void {
-    const frame = el instanceof HTMLElement && el.dataset.screenId ? el : undefined;
-    el.toggleAttribute('inert', el.hasAttribute('data-behind-modal') || (frame !== undefined && this.covered(frame)));
-  }
-
   /** Screens under the front one of their siblings are inert: a screen reader or the keyboard reaches only what is seen. */
   private markCovered(container: HTMLElement | null): void {
-    for (const frame of [...(container?.children ?? [])] as HTMLElement[]) if (frame.dataset.screenId) this.applyInert(frame);
-    this.refreshModal();
-  }
-
-  /** The last in-screen dialog whose screens are all shown in front; one behind another screen holds nothing. */
-  private frontDialog(): Element | undefined {
-    const root = this.options.root;
-    const shown = (dialog: Element) => {
-      for (let frame = dialog.closest<HTMLElement>('[data-screen-id]'); frame; frame = frame.parentElement?.closest<HTMLElement>('[data-screen-id]') ?? null) {
-        if (frame.hidden || this.covered(frame)) return false;
-      }
-      return true;
-    };
-    return [...root.querySelectorAll('[aria-modal="true"]')].filter(shown).pop();
-  }
-
-  /** Everything beside the front dialog's line of screens, tab bar and headers included, is inert and dimmed. */
-  private refreshModal(): void {
-    const before = this.behindModal;
-    for (const el of before) el.removeAttribute('data-behind-modal');
-    const behind: Element[] = [];
-    const dialog = this.frontDialog();
-    for (let node = dialog; node && node !== this.options.root && node.parentElement; node = node.parentElement) {
-      for (const sibling of node.parentElement.children) {
-        if (sibling === node) continue;
-        sibling.setAttribute('data-behind-modal', '');
-        behind.push(sibling);
-      }
-    }
-    this.behindModal = behind;
-    for (const el of new Set([...before, ...behind])) this.applyInert(el);
+    this.reach.markCovered(container);
   }
 
   private setVisible(entry: Entry, visible: boolean, animation?: ShowAnimation, duration?: number): void {
