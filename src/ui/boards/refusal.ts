@@ -32,7 +32,7 @@ export function refusalPopover(refusal: Refusal, actions: RefusalActions) {
       <label class="popover__reason" ?hidden=${refusal.choice !== OTHER}>拒绝原因：<input type="text" maxlength=${REASON_MAX} .value=${refusal.typed}
         @input=${(event: Event) => actions.type((event.target as HTMLInputElement).value)} /></label>
       <div class="popover__buttons">
-        <button class="popover__button popover__button--cancel" type="button" @click=${actions.cancel}>取消</button>
+        <button class="popover__button" type="button" @click=${actions.cancel}>取消</button>
         <button class="popover__button" type="button" @click=${actions.confirm}>确认</button>
       </div>
     </div>
