@@ -59,12 +59,18 @@ test('a busy hour: during a rush the merchant opens a booking and saves a settin
   const closes = page.locator('.push-banner__close');
   await expect(page.locator('.push-banner')).toBeVisible();
 
-  // a booking: its notification, tapped in the list, brings the reloaded board; a row opens its detail
-  await tabBar(page).getByRole('button', { name: /^通知/ }).click();
+  // a booking: its notification, tapped in the list, brings the reloaded board; a row opens its detail.
+  // A customer may book a later day: the merchant taps a newer notification until today's board has a row.
   const list = page.getByRole('dialog', { name: '通知' });
-  await list.locator('.notice', { hasText: '新预约' }).first().click();
-  await expect(list).toHaveCount(0);
   const board = screenOf(page, 'bookSub');
+  let tapped = 0;
+  await expect(async () => {
+    if (!(await list.isVisible())) await tabBar(page).getByRole('button', { name: /^通知/ }).click();
+    await list.locator('.notice', { hasText: '新预约' }).first().click({ timeout: 5000 });
+    tapped += 1;
+    await expect(list).toHaveCount(0);
+    await expect(board.locator('.row__detail--tap').first()).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 60_000 });
   await board.locator('.row__detail--tap').first().click();
   const detail = screenOf(page, 'book_detail');
   await expect(detail.locator('.detail__line', { hasText: '预约号' })).toBeVisible();
@@ -103,10 +109,10 @@ test('a busy hour: during a rush the merchant opens a booking and saves a settin
   expect(seen.shown).toBeGreaterThan(0);
   await expect(closes).toHaveCount(0, { timeout: 15_000 });
 
-  // the list holds each message that arrived (but the one tapped), newest first
+  // the list holds each message that arrived but those tapped
   const arrived = await accepted();
   await tabBar(page).getByRole('button', { name: /^通知/ }).click();
-  await expect(list.locator('.notice', { hasText: '新预约' })).toHaveCount(arrived.新预约 - 1);
+  await expect(list.locator('.notice', { hasText: '新预约' })).toHaveCount(arrived.新预约 - tapped);
   await expect(list.locator('.notice', { hasText: '新排队' })).toHaveCount(arrived.新排队);
   await page.screenshot({ path: test.info().outputPath('busy-hour-list.png') });
   await list.getByRole('button', { name: '全部清除' }).click();

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import type { Screen } from '../core/screen';
 import { restoreBadge, clearTabBadge } from '../shell/badges';
 import { installQuitRule } from '../shell/back-twice';
-import { clearNotices, closeNotices, lowerShell, openNotices } from '../shell/notices';
+import { clearNotices, closeNotices, lowerShell, openNotices, showNewerNotices } from '../shell/notices';
 import { noticeButton, noticePanel, returnBar, type NoticeActions } from '../shell/notice-view';
 import { pushGetRun, subscribePush, tapNotice } from '../shell/push';
 import { childScreens, createShellState, shopPage, TAB_BAR_HEIGHT, TABS, type Shell, type TabId } from '../shell/tabs';
@@ -83,6 +83,7 @@ export default function index(screen: Screen): void {
     open: () => openNotices(shell),
     close: () => closeNotices(shell),
     tap: (notice) => tapNotice(shell, notice),
+    showNewer: () => showNewerNotices(shell),
     clear: () => {
       clearNotices(shell);
       platform.push.clearNotifications();

@@ -5,6 +5,8 @@ export type NoticeActions = {
   open(): void;
   close(): void;
   tap(notice: Notice): void;
+  /** Draws the entries that arrived while the list was open. */
+  showNewer(): void;
   clear(): void;
   /** Gives the screens the shell was raised over the front again. */
   back(): void;
@@ -26,6 +28,8 @@ export function noticeButton(state: ShellState, actions: NoticeActions) {
 export function noticePanel(state: ShellState, actions: NoticeActions) {
   if (!state.noticesOpen) return nothing;
   const empty = state.notices.length === 0;
+  const shown = state.notices.filter((notice) => notice.key <= state.noticesShownTo);
+  const newer = state.notices.length - shown.length;
   return html`<div class="notices" role="dialog" aria-modal="true" aria-labelledby="notices-title"
     @click=${(event: Event) => event.target === event.currentTarget && actions.close()}>
     <section class="notices__panel">
@@ -34,10 +38,11 @@ export function noticePanel(state: ShellState, actions: NoticeActions) {
         <button type="button" class="notices__clear" ?disabled=${empty} @click=${actions.clear}>全部清除</button>
         <button type="button" class="notices__close" aria-label="关闭" @click=${actions.close}>✕</button>
       </header>
+      ${newer ? html`<button type="button" class="notices__newer" @click=${actions.showNewer}>${newer} 条新通知</button>` : nothing}
       ${empty
         ? html`<p class="notices__empty">暂无通知</p>`
         : html`<ul class="notices__list">
-            ${state.notices.map((notice) => html`<li><button type="button" class="notice" @click=${() => actions.tap(notice)}>
+            ${shown.map((notice) => html`<li><button type="button" class="notice" @click=${() => actions.tap(notice)}>
               <span class="notice__top"><span class="notice__title">${notice.title}</span><span class="notice__at">${notice.at}</span></span>
               <span class="notice__content">${notice.content}</span>
             </button></li>`)}

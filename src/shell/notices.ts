@@ -50,7 +50,14 @@ export function lowerShell(shell: Shell): void {
 export function openNotices(shell: Shell): void {
   raiseShell(shell, true);
   shell.state.noticesOpen = true;
+  shell.state.noticesShownTo = shell.state.noticeKey;
   shell.screen.platform.push.setHeadsUp({ paused: true });
+  shell.update();
+}
+
+/** The entries that arrived while the list was open join it. */
+export function showNewerNotices(shell: Shell): void {
+  shell.state.noticesShownTo = shell.state.noticeKey;
   shell.update();
 }
 

@@ -34,6 +34,8 @@ export type ShellState = {
   notices: Notice[];
   noticeKey: number;
   noticesOpen: boolean;
+  /** The newest entry the open list draws: later ones wait above it, so nothing shifts under a finger. */
+  noticesShownTo: number;
   /**
    * Screens the shell was brought in front of to show what a notification is about, back to front;
    * `forList` while only the notification list asked for it.
@@ -42,7 +44,7 @@ export type ShellState = {
 };
 
 export function createShellState(): ShellState {
-  return { created: false, activeTab: 'book', aniShow: new Set(['book']), badges: {}, notices: [], noticeKey: 0, noticesOpen: false };
+  return { created: false, activeTab: 'book', aniShow: new Set(['book']), badges: {}, notices: [], noticeKey: 0, noticesOpen: false, noticesShownTo: 0 };
 }
 
 /** What the shell's helpers act on. */

@@ -33,10 +33,15 @@ describe('the notification list', () => {
     openList();
     expect(list()!.getAttribute('aria-modal')).toBe('true');
     expect(entries()).toEqual([['新订单', '新订单的内容'], ['新排队', '新排队的内容'], ['新预约', '新预约的内容']]);
-    // while it is open what arrives shows in it, and no heads-up banner covers it
+    // while it is open no heads-up banner covers it; what arrives waits above the entries, which never shift
+    // under a finger, until the merchant asks for it
     expect(app.platform.push.headsUpPaused).toBe(true);
     app.platform.push.receive(message('4', '账户消息'));
-    expect(entries()[0]).toEqual(['账户消息', '账户消息的内容']);
+    app.platform.push.receive(message('3', '新排队'));
+    expect([entries().length, count()]).toEqual([3, '5']);
+    getByText(index, '2 条新通知').click();
+    expect(entries().slice(0, 2)).toEqual([['新排队', '新排队的内容'], ['账户消息', '账户消息的内容']]);
+    expect(queryByText(index, /条新通知$/)).toBeNull();
     index.querySelector<HTMLElement>('.notices__close')!.click();
     expect(app.platform.push.headsUpPaused).toBe(false);
   });
