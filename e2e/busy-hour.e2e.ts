@@ -66,7 +66,10 @@ test('a busy hour: during a rush the merchant opens a booking and saves a settin
   let tapped = 0;
   await expect(async () => {
     if (!(await list.isVisible())) await tabBar(page).getByRole('button', { name: /^通知/ }).click();
-    await list.locator('.notice', { hasText: '新预约' }).first().click({ timeout: 5000 });
+    // what arrived while the list was open waits above it until asked for
+    const newer = list.getByRole('button', { name: /条新通知$/ });
+    if (await newer.isVisible()) await newer.click();
+    await list.locator('.notice', { hasText: '新预约' }).first().click({ timeout: 2000 });
     tapped += 1;
     await expect(list).toHaveCount(0);
     await expect(board.locator('.row__detail--tap').first()).toBeVisible({ timeout: 3000 });
