@@ -55,8 +55,9 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#1f8ceb',
-        background_color: '#1f8ceb',
+        // the light header; the page's theme-color meta follows the colour scheme
+        theme_color: '#1470c8',
+        background_color: '#1470c8',
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -1,5 +1,5 @@
 import { expect, test } from './harness';
-import { answerConfirm, devCall, logIn, logInListening, merchantCall, recordsJourney, rowWith, screenOf, tabBadge } from './journey';
+import { answerConfirm, devCall, logIn, logInListening, merchantCall, recordsJourney, rowWith, screenOf, tabBadge, tapNotice } from './journey';
 
 test('bookings pushed after login: badge → audit → accept → serve; a refusal with a typed reason', async ({ page, request }) => {
   await logInListening(page);
@@ -9,12 +9,10 @@ test('bookings pushed after login: badge → audit → accept → serve; a refus
   await expect(tabBadge(page, '预约')).toHaveText('2');
   await page.screenshot({ path: test.info().outputPath('booking-badge.png') });
 
-  // the notification brings the audit forward, reloaded with the new bookings
-  await page.locator('.push-banner', { hasText: '新预约' }).first().locator('.push-banner__open').click();
+  // both messages gather in one banner; the notification, tapped in the list, brings the audit forward, reloaded
+  await expect(page.locator('.push-banner')).toContainText('2 条新消息');
+  await tapNotice(page, '新预约');
   await expect(tabBadge(page, '预约')).toHaveCount(0);
-  // the second message waited behind the first; the merchant closes it
-  await page.locator('.push-banner', { hasText: '新预约' }).locator('.push-banner__close').click();
-  await expect(page.locator('.push-banner')).toHaveCount(0);
   const audit = screenOf(page, 'subcsribeAuditSub');
   await expect(rowWith(audit, accepted.subscribeNo)).toBeVisible();
   await rowWith(audit, accepted.subscribeNo).getByRole('button', { name: '通过' }).click();

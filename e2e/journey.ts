@@ -24,6 +24,17 @@ export async function logInListening(page: Page): Promise<void> {
 export const tabBadge = (page: Page, label: string): Locator =>
   page.locator('nav.tabbar').getByRole('tab', { name: new RegExp(`^${label}`) }).locator('.tabbar__badge');
 
+/**
+ * Opens the shell's notification list and taps the newest entry holding `text`, which acts as a tap on
+ * its notification (banners gather and go by themselves, the list keeps each message).
+ */
+export async function tapNotice(page: Page, text: string | RegExp): Promise<void> {
+  await page.locator('nav.tabbar').getByRole('button', { name: /^通知/ }).click();
+  const list = page.getByRole('dialog', { name: '通知' });
+  await list.locator('.notice', { hasText: text }).first().click();
+  await expect(list).toHaveCount(0);
+}
+
 /** Plays a customer through the development console (of the demo merchant unless `mobile` names another). */
 export async function devCall(request: APIRequestContext, path: string, body: Record<string, unknown>): Promise<any> {
   const envelope = await consoleCall(request, path, body);

@@ -1,5 +1,5 @@
 import { expect, test } from './harness';
-import { answerConfirm, devCall, logIn, logInListening, recordsJourney, screenOf, tabBadge } from './journey';
+import { answerConfirm, devCall, logIn, logInListening, recordsJourney, screenOf, tabBadge, tapNotice } from './journey';
 
 test('walk-in tickets pushed after login: badge → "叫号" → "过号" → "已过号"; "消费" serves another', async ({ page, request }) => {
   await logInListening(page);
@@ -8,7 +8,7 @@ test('walk-in tickets pushed after login: badge → "叫号" → "过号" → "�
   await expect(tabBadge(page, '排队')).toHaveText('2');
 
   // the notification selects the queues tab and reloads the board with the new tickets
-  await page.locator('.push-banner', { hasText: '新排队' }).first().locator('.push-banner__open').click();
+  await tapNotice(page, '新排队');
   await expect(page.locator('nav.tabbar').getByRole('tab', { name: /^排队/ })).toHaveAttribute('aria-selected', 'true');
   await expect(tabBadge(page, '排队')).toHaveCount(0);
 

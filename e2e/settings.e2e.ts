@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { readFile } from 'node:fs/promises';
 import { freshMobile, front, login, openLogin, registerThroughService, wheel } from './account-support';
-import { answerConfirm, screenOf } from './journey';
+import { answerConfirm, screenOf, tapNotice } from './journey';
 
 const PASSWORD = 'shop8888';
 type Session = { mobile: string; token: string; secret: string };
@@ -31,13 +31,6 @@ async function offer(request: APIRequestContext, mobile: string) {
   const answer = await (await request.get(`/dev/api/offer?mobile=${mobile}`)).json();
   expect(answer.success).toBe(true);
   return answer.data as { booking: { days: { businessDate: string; slots: { id: number; switchTime: string }[] }[] } };
-}
-
-/** Closes the notifications the console's bookings brought, as the merchant would, once `count` have arrived. */
-async function closeBanners(page: Page, count: number) {
-  const banners = page.locator('.push-banner');
-  await expect(banners).toHaveCount(count);
-  while ((await banners.count()) > 0) await banners.first().locator('.push-banner__close').click();
 }
 
 const toast = (page: Page, text: string) => expect(page.getByText(text).last()).toBeVisible();
@@ -99,7 +92,6 @@ test('settings: hours, closed dates, limits and notice shape what customers get;
   const booked = await consoleCall(request, 'book', { mobile: merchant.mobile, slot: today.slots[1]!.id });
   expect(booked.success, JSON.stringify(booked)).toBe(true);
   expect(booked.data.specificTimeStr).toContain('13:00~18:00');
-  await closeBanners(page, 1);
 
   // time points replace the periods after the question
   await page.getByRole('tab', { name: /^商户/ }).click();
@@ -143,7 +135,6 @@ test('settings: hours, closed dates, limits and notice shape what customers get;
   expect((await consoleCall(request, 'book', { mobile: merchant.mobile, date: later })).success).toBe(true);
   const second = await consoleCall(request, 'book', { mobile: merchant.mobile, date: later });
   expect([second.success, second.message]).toEqual([false, '当天预约人数已满']);
-  await closeBanners(page, 1);
 
   // the notice: the home passes the new text to the editor on the next open
   await row('通知公告').click();
@@ -170,8 +161,7 @@ test('settings: hours, closed dates, limits and notice shape what customers get;
   // the console verifies; the notification reloads the merchant home
   const verified = await consoleCall(request, 'verify', { mobile: merchant.mobile });
   expect(verified.success, JSON.stringify(verified)).toBe(true);
-  const banner = page.locator('.push-banner', { hasText: '商户认证已通过' });
-  await banner.locator('.push-banner__open').click();
+  await tapNotice(page, '商户认证已通过');
   await expect(row('实名认证')).toContainText('已认证');
 
   await row('推广二维码').click();

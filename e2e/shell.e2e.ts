@@ -45,32 +45,43 @@ test('shell: tabs switch; pushed queue tickets raise badges; tapping the notific
   await push(page, '3');
   await expect(tab(page, '排队').locator('.tabbar__badge')).toHaveText('2');
   expect(await storedBadge(page)).toBe(before + 2);
-  // one banner deep over the header, the second waiting behind it with its count
+  // the second joins the banner on show: one banner over the header, counting both
   const banners = page.locator('.push-banner');
   await expect(banners).toHaveCount(1);
-  await expect(banners).toContainText('新排队');
-  await expect(banners.locator('.push-banner__more')).toHaveText('还有1条');
+  await expect(banners.locator('.push-banner__title')).toHaveText('2 条新消息');
   await page.screenshot({ path: test.info().outputPath('shell-badges.png'), animations: 'disabled' });
 
+  // a tap on a gathered banner opens the notification list, which holds each message
   await banners.locator('.push-banner__open').click();
+  const list = page.getByRole('dialog', { name: '通知' });
+  await expect(list.locator('.notice', { hasText: '新排队' })).toHaveCount(2);
+  await expect(banners).toHaveCount(0);
+  await list.locator('.notice').first().click();
+  await expect(list).toHaveCount(0);
   await expect(tab(page, '排队')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, '排队').locator('.tabbar__badge')).toHaveCount(0);
   expect(await storedBadge(page)).toBe(before);
   await expect(screen(page, 'queue')).toBeVisible();
-  // the waiting one comes forward, still tappable, until the merchant closes it
-  await expect(banners).toHaveCount(1);
-  await expect(banners).toContainText('新排队');
-  await expect(banners.locator('.push-banner__more')).toBeHidden();
 
+  // a single banner goes by itself after about 4 s
   await push(page, '5');
-  await expect(banners.locator('.push-banner__more')).toHaveText('还有1条');
-  await banners.locator('.push-banner__close').click();
-  await expect(banners.filter({ hasText: '新订单' })).toBeVisible();
+  await expect(banners).toHaveCount(1);
+  await expect(banners).toHaveCount(0, { timeout: 6000 });
+  // the paid order stays in the list; tapped there, it opens the orders over the shell
   expect(await storedBadge(page)).toBe(before);
-  await banners.filter({ hasText: '新订单' }).locator('.push-banner__open').click();
-  await expect(banners).toHaveCount(0);
+  await tabBar(page).getByRole('button', { name: /^通知/ }).click();
+  await list.locator('.notice', { hasText: '新订单' }).click();
   await expect(screen(page, 'order')).toBeVisible();
   await expect(tab(page, '排队')).toHaveAttribute('aria-selected', 'true');
+
+  // with the orders over the shell, a booking's notification shows the bookings in front of them, closing nothing
+  await push(page, '2');
+  await banners.locator('.push-banner__open').click();
+  await expect(screen(page, 'book')).toBeVisible();
+  await expect(tab(page, '预约')).toHaveAttribute('aria-selected', 'true');
+  await screen(page, 'index').locator('.shell-return').getByRole('button', { name: '‹ 返回' }).click();
+  await expect(screen(page, 'order').getByRole('heading', { name: '订单管理' })).toBeVisible();
+  await expect(page.locator('#app > .screen:not([hidden])').last()).toHaveAttribute('data-screen-id', 'order');
 });
 
 test('after logout no message shows or counts and the old banners are gone; the next login under the same shell gets messages again', async ({ page }) => {

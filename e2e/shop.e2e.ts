@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { freshMobile, login, openLogin, registerThroughService, screen } from './account-support';
-import { devCall, merchantCall } from './journey';
+import { devCall, merchantCall, tapNotice } from './journey';
 
 const PICTURE = 'e2e/fixtures/licence.png';
 const SHOP_NAME = '栖点点心铺';
@@ -139,7 +139,7 @@ test('a verified merchant opens a shop, sells goods, ships, reprices and closes 
   // a paid order: the notification opens the orders screen, where it is shipped
   const paid = await devCall(page.request, 'order', { mobile, goodsId, count: 2, remark: '少糖' });
   await devCall(page.request, 'order/pay', { mobile, orderId: paid.id });
-  await page.locator('.push-banner', { hasText: '新订单' }).first().locator('.push-banner__open').click();
+  await tapNotice(page, '新订单');
   const orders = screen(page, 'order');
   const all = orders.locator('.orders__page[aria-label="全部"]');
   const entry = all.locator('.order', { hasText: '少糖' });

@@ -2,7 +2,9 @@ import { html, nothing } from 'lit-html';
 import type { Screen } from '../core/screen';
 import { restoreBadge, clearTabBadge } from '../shell/badges';
 import { installQuitRule } from '../shell/back-twice';
-import { pushGetRun, subscribePush } from '../shell/push';
+import { clearNotices, closeNotices, lowerShell, openNotices, showNewerNotices } from '../shell/notices';
+import { noticeButton, noticePanel, returnBar, type NoticeActions } from '../shell/notice-view';
+import { pushGetRun, subscribePush, tapNotice } from '../shell/push';
 import { childScreens, createShellState, shopPage, TAB_BAR_HEIGHT, TABS, type Shell, type TabId } from '../shell/tabs';
 import { checkUpdate } from '../shell/update';
 import '../styles/shell.css';
@@ -77,20 +79,49 @@ export default function index(screen: Screen): void {
     screen.update();
   };
 
+  const notices: NoticeActions = {
+    open: () => openNotices(shell),
+    close: () => closeNotices(shell),
+    tap: (notice) => tapNotice(shell, notice),
+    showNewer: () => showNewerNotices(shell),
+    clear: () => {
+      clearNotices(shell);
+      platform.push.clearNotifications();
+      closeNotices(shell);
+    },
+    back: () => lowerShell(shell),
+  };
+
   screen.view(
-    () => html`<nav class="tabbar" role="tablist">
-      ${TABS.map((tab) => {
-        const active = tab.id === state.activeTab;
-        const badge = state.badges[tab.id];
-        return html`<button type="button" role="tab" class="tabbar__tab ${active ? 'tabbar__tab--active' : ''}"
-          data-tab=${tab.id} aria-selected=${active ? 'true' : 'false'} @click=${() => tap(tab.id)}>
-          <span class="tabbar__icon ${active ? tab.iconOn : tab.iconOff}" aria-hidden="true"></span>
-          <span class="tabbar__label">${tab.label}</span>
-          ${badge ? html`<span class="tabbar__badge">${badge}</span>` : nothing}
-        </button>`;
-      })}
-    </nav>`,
+    () => html`${returnBar(state, notices)}<nav class="tabbar">
+      <div class="tabbar__tabs" role="tablist">
+        ${TABS.map((tab) => {
+          const active = tab.id === state.activeTab;
+          const badge = state.badges[tab.id];
+          return html`<button type="button" role="tab" class="tabbar__tab ${active ? 'tabbar__tab--active' : ''}"
+            data-tab=${tab.id} aria-selected=${active ? 'true' : 'false'} @click=${() => tap(tab.id)}>
+            <span class="tabbar__icon ${active ? tab.iconOn : tab.iconOff}" aria-hidden="true"></span>
+            <span class="tabbar__label">${tab.label}</span>
+            ${badge ? html`<span class="tabbar__badge">${badge}</span>` : nothing}
+          </button>`;
+        })}
+      </div>
+      ${noticeButton(state, notices)}
+    </nav>${noticePanel(state, notices)}`,
   );
+
+  // a shell that goes with its list open gives the heads-up notifications back
+  screen.onDispose(() => {
+    if (state.noticesOpen) platform.push.setHeadsUp({ paused: false });
+  });
+
+  // the back key closes the list first, then leads back to the screens the shell was raised over
+  const takesBack = () => {
+    if (state.noticesOpen) closeNotices(shell);
+    else if (state.raised) lowerShell(shell);
+    else return false;
+    return true;
+  };
 
   void screen.ready().then(() => {
     runStep('profile', requestProfile);
@@ -98,6 +129,6 @@ export default function index(screen: Screen): void {
     runStep('badge', () => restoreBadge(screen));
     runStep('orientation', () => device.lockOrientation({ orientation: 'portrait' }));
     runStep('push', () => subscribePush(shell));
-    runStep('back', () => installQuitRule(screen));
+    runStep('back', () => installQuitRule(screen, takesBack));
   });
 }

@@ -6,8 +6,8 @@ export interface Dialogs {
   toast(options: { message: string; duration?: 'short' | 'long' }): void;
   /** Shows a message with one button; resolves when closed. */
   alert(options: { message: string; title?: string; button?: string }): Promise<void>;
-  /** Shows a message with buttons; resolves with the chosen button's index (-1 when dismissed). */
-  confirm(options: { message: string; title?: string; buttons?: string[] }): Promise<ConfirmResult>;
+  /** Shows a message with buttons (`destructive`: indexes drawn in red); resolves with the chosen button's index (-1 when dismissed). */
+  confirm(options: { message: string; title?: string; buttons?: string[]; destructive?: number[] }): Promise<ConfirmResult>;
   /** Asks for one text; resolves with the button index and the text. */
   prompt(options: {
     message: string;

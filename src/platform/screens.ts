@@ -55,6 +55,8 @@ export interface ScreenManager {
   current(): ScreenHandle | undefined;
   /** The child screens of a screen. */
   children(options: { id: string }): ScreenHandle[];
+  /** The visible top-level screens in front of a top-level screen, back to front. */
+  covering(options: { id: string }): ScreenHandle[];
   /** The screen that opened this one. */
   opener(options: { id: string }): ScreenHandle | undefined;
   /** Makes a screen visible in front of its siblings. */

@@ -3,10 +3,14 @@ import type { Screen } from '../core/screen';
 
 const WINDOW_MS = 1000;
 
-/** First back press warns; a second one within a second removes the board dates and quits. */
-export function installQuitRule(screen: Screen): void {
+/**
+ * First back press warns; a second one within a second removes the board dates and quits.
+ * `takesBack` may take a press first (it returns true when it did).
+ */
+export function installQuitRule(screen: Screen, takesBack: () => boolean = () => false): void {
   let pressedAt: number | undefined;
   screen.onBack(() => {
+    if (takesBack()) return;
     const now = Date.now();
     if (pressedAt !== undefined && now - pressedAt < WINDOW_MS) {
       for (const key of BOARD_DATE_KEYS) screen.cacheUser.clearMap(key);

@@ -1,7 +1,8 @@
 import { figuresChanged } from '../core/figures';
 import type { PushMessage } from '../platform';
 import { clearTabBadge, countOnTab } from './badges';
-import type { Shell, TabId } from './tabs';
+import { addNotice, clearNotices, closeNotices, openNotices, raiseShell } from './notices';
+import type { Notice, Shell, TabId } from './tabs';
 
 /** Payload codes "1" to "4": the tab that counts them and the screen they bring forward. */
 const TARGETS: Record<string, { tab: TabId; id: string; page: string }> = {
@@ -29,7 +30,10 @@ export function remove_jaobiao(shell: Shell, code: unknown): void {
   if (target) clearTabBadge(shell, target.tab);
 }
 
-/** Acts on a code: selects its tab, clears its badge, reloads and shows its screen; "5" opens the orders. */
+/**
+ * Acts on a code: selects its tab, clears its badge, reloads and shows its screen, the shell brought
+ * in front of any screen that covers it (closing none); "5" opens the orders.
+ */
 export function pushGetRun(shell: Shell, code: unknown): void {
   const { screen, state } = shell;
   const { screens } = screen.platform;
@@ -45,6 +49,7 @@ export function pushGetRun(shell: Shell, code: unknown): void {
     state.pending = key;
     return;
   }
+  raiseShell(shell, false);
   if (state.activeTab !== target.tab) {
     screens.hide({ id: state.activeTab });
     state.activeTab = target.tab;
@@ -67,24 +72,37 @@ function parseRecord(payload: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-/** A received message: counted and shown as a local notification beside the earlier ones. */
+/** A received message: counted, shown as a local notification beside the earlier ones and kept in the list. */
 export function receive(shell: Shell, message: PushMessage): void {
   const { push, device } = shell.screen.platform;
+  const notify = (code: unknown, local: { title: string; content: string; payload: string }) => {
+    jiaobiao(shell, code);
+    push.createLocalNotification(local);
+    addNotice(shell, { title: local.title, content: local.content, code: local.payload });
+  };
   if (device.getSystem().name === 'ios') {
     const record = parseRecord(message.payload);
     if (!record) return;
-    jiaobiao(shell, record.url);
-    push.createLocalNotification({ content: textOf(record.content), payload: textOf(record.payload ?? record.url), title: textOf(record.title) });
+    notify(record.url, { content: textOf(record.content), payload: textOf(record.payload ?? record.url), title: textOf(record.title) });
     return;
   }
-  jiaobiao(shell, message.payload);
-  push.createLocalNotification({ content: textOf(message.content), payload: codeOf(message.payload), title: textOf(message.title) });
+  notify(message.payload, { content: textOf(message.content), payload: codeOf(message.payload), title: textOf(message.title) });
+}
+
+/** An entry of the list tapped: it leaves the list and is acted on as its notification would be. */
+export function tapNotice(shell: Shell, notice: Notice): void {
+  const { state } = shell;
+  state.notices = state.notices.filter((entry) => entry.key !== notice.key);
+  // a tab's screen is shown in the shell: closing the list must not put the shell back beneath
+  if (TARGETS[codeOf(notice.code)] && state.raised) state.raised.forList = false;
+  closeNotices(shell);
+  pushGetRun(shell, notice.code);
 }
 
 /**
- * The shell's three notifications, held while a merchant is logged in: a session that ends
+ * The shell's notifications, held while a merchant is logged in: a session that ends
  * (logout, code -1, password reset, number change) gives them up, which ends the push stream, and
- * takes the tab badges with it (the stored total keeps them); the next login, whoever it is,
+ * takes the tab badges and the notification list with it (the stored total keeps the counts); the next login, whoever it is,
  * subscribes again although the shell stayed open beneath the login screen.
  */
 export function subscribePush(shell: Shell): void {
@@ -105,6 +123,7 @@ export function subscribePush(shell: Shell): void {
         pushGetRun(shell, args);
       })),
       push.onClick(loggedIn((message) => pushGetRun(shell, message.payload))),
+      push.onShowAll(loggedIn(() => openNotices(shell))),
       push.onReceive(loggedIn((message) => receive(shell, message))),
     );
   };
@@ -117,7 +136,10 @@ export function subscribePush(shell: Shell): void {
     unsubscribe();
     state.badges = {};
     state.pending = undefined;
-    shell.update();
+    state.raised = undefined;
+    // the list is the merchant's: it goes with the session
+    closeNotices(shell);
+    clearNotices(shell);
   }));
   if (cacheUser.isLogin()) subscribe();
 }

@@ -12,8 +12,14 @@ export const TABS: readonly Tab[] = [
   { id: 'account_main', label: '商户', iconOn: 'icon-shanghushixinGB', iconOff: 'icon-shanghuxuxianGB' },
 ];
 
-/** The tab bar's height; the child screens end this far above the shell's bottom. */
-export const TAB_BAR_HEIGHT = '56px';
+/**
+ * The tab bar's height, 56px at the phone's standard text size; it grows with the text so that its
+ * icons and labels can. The child screens end this far above the shell's bottom.
+ */
+export const TAB_BAR_HEIGHT = 'calc(40px + 1rem)';
+
+/** One received message in the shell's notification list. */
+export type Notice = { key: number; title: string; content: string; code: string; at: string };
 
 export type ShellState = {
   /** The child screens exist (the profile answer arrived). */
@@ -24,10 +30,21 @@ export type ShellState = {
   badges: Partial<Record<TabId, number>>;
   /** A push code that arrived before the child screens existed. */
   pending?: string;
+  /** The notification list, newest first. */
+  notices: Notice[];
+  noticeKey: number;
+  noticesOpen: boolean;
+  /** The newest entry the open list draws: later ones wait above it, so nothing shifts under a finger. */
+  noticesShownTo: number;
+  /**
+   * Screens the shell was brought in front of to show what a notification is about, back to front;
+   * `forList` while only the notification list asked for it.
+   */
+  raised?: { over: string[]; forList: boolean };
 };
 
 export function createShellState(): ShellState {
-  return { created: false, activeTab: 'book', aniShow: new Set(['book']), badges: {} };
+  return { created: false, activeTab: 'book', aniShow: new Set(['book']), badges: {}, notices: [], noticeKey: 0, noticesOpen: false, noticesShownTo: 0 };
 }
 
 /** What the shell's helpers act on. */

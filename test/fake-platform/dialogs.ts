@@ -5,7 +5,7 @@ export type DialogRecord = {
   message?: string;
   title?: string;
   buttons?: string[];
-  /** A sheet's entries drawn in red, when it has any. */
+  /** A sheet's entries or a confirm's buttons drawn in red, when it has any. */
   destructive?: number[];
 };
 
@@ -42,8 +42,8 @@ export class FakeDialogs implements Dialogs {
   async alert({ message, title, button }: { message: string; title?: string; button?: string }): Promise<void> {
     this.shown.push({ kind: 'alert', message, title, buttons: button ? [button] : undefined });
   }
-  async confirm({ message, title, buttons }: { message: string; title?: string; buttons?: string[] }): Promise<ConfirmResult> {
-    this.shown.push({ kind: 'confirm', message, title, buttons });
+  async confirm({ message, title, buttons, destructive }: { message: string; title?: string; buttons?: string[]; destructive?: number[] }): Promise<ConfirmResult> {
+    this.shown.push({ kind: 'confirm', message, title, buttons, ...(destructive ? { destructive } : {}) });
     return { index: this.confirms.shift() ?? -1 };
   }
   async prompt({ message, title, buttons }: { message: string; title?: string; buttons?: string[] }): Promise<PromptResult> {

@@ -59,8 +59,11 @@ export class FakePush implements Push {
   /** The notifications on show: made since the last clearNotifications. */
   readonly shown: { title: string; content: string; payload: string }[] = [];
   cleared = 0;
+  /** Whether heads-up notifications are paused. */
+  headsUpPaused = false;
   private received = new Set<(message: PushMessage) => void>();
   private clicked = new Set<(message: PushMessage) => void>();
+  private showAllHandlers = new Set<() => void>();
   getClientId() {
     return { clientId: this.clientId };
   }
@@ -72,9 +75,16 @@ export class FakePush implements Push {
     this.clicked.add(handler);
     return () => void this.clicked.delete(handler);
   }
+  onShowAll(handler: () => void) {
+    this.showAllHandlers.add(handler);
+    return () => void this.showAllHandlers.delete(handler);
+  }
   createLocalNotification(options: { title: string; content: string; payload: string }) {
     this.notifications.push(options);
     this.shown.push(options);
+  }
+  setHeadsUp({ paused }: { paused: boolean }) {
+    this.headsUpPaused = paused;
   }
   clearNotifications() {
     this.cleared += 1;
@@ -82,13 +92,17 @@ export class FakePush implements Push {
   }
   /** Handlers still subscribed to received and tapped messages. */
   get listeners(): number {
-    return this.received.size + this.clicked.size;
+    return this.received.size + this.clicked.size + this.showAllHandlers.size;
   }
   receive(message: PushMessage) {
     for (const handler of [...this.received]) handler(message);
   }
   click(message: PushMessage) {
     for (const handler of [...this.clicked]) handler(message);
+  }
+  /** A tap on a notification that gathers several. */
+  clickAll() {
+    for (const handler of [...this.showAllHandlers]) handler();
   }
 }
 

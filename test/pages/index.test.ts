@@ -22,7 +22,8 @@ describe('main tab shell: start', () => {
     for (const child of children) {
       expect(child.params).toEqual({ type: 2 });
       const frame = child.el.parentElement!;
-      expect([frame.style.top, frame.style.bottom]).toEqual(['0px', '56px']);
+      // 56px at the standard text size, more at a larger one
+      expect([frame.style.top, frame.style.bottom]).toEqual(['0px', 'calc(40px + 1rem)']);
     }
     expect(visibleTabScreens(app)).toEqual(['book']);
 

@@ -29,13 +29,13 @@ export function createWebDialogs(): Dialogs {
       await alert.present();
       await alert.onDidDismiss();
     },
-    async confirm({ message, title, buttons }) {
+    async confirm({ message, title, buttons, destructive }) {
       const labels = buttons ?? ['取消', OK];
       let index = -1;
       const alert = await alertController.create({
         header: title,
         message,
-        buttons: labels.map((text, i) => ({ text, handler: () => void (index = i) })),
+        buttons: labels.map((text, i) => ({ text, role: destructive?.includes(i) ? 'destructive' : undefined, handler: () => void (index = i) })),
       });
       await alert.present();
       await alert.onDidDismiss();

@@ -1,5 +1,5 @@
 import type { KeyValueStore, Push, PushMessage, SystemName } from '..';
-import { createBannerQueue } from './push-banner';
+import { createBanners } from './push-banner';
 import { createPushStream } from './push-stream';
 import { randomId } from './random-id';
 
@@ -44,14 +44,14 @@ function probeNotification(): boolean {
 /**
  * Push over the service's Server-Sent-Events stream. Messages come as the Android form; on an
  * iPhone the payload is wrapped as the iOS form, since the shell reads messages by the system.
- * Local notifications are system notifications when permitted, else banners inside the page.
+ * Local notifications are system notifications when permitted, else heads-up banners inside the page.
  * The notification permission is asked on the merchant's first tap after the stream opens.
  */
 export function createWebPush(options: WebPushOptions): Push {
   const received = new Set<Handler>();
   const clicked = new Set<Handler>();
+  const showAll = new Set<() => void>();
   const shown = new Set<{ close(): void }>();
-  const banners = createBannerQueue();
   let fallbackId: string | undefined;
   let notifies: boolean | undefined;
   let askArmed = false;
@@ -121,16 +121,12 @@ export function createWebPush(options: WebPushOptions): Push {
     for (const handler of [...clicked]) handler(message);
   };
 
-  const banner = (message: PushMessage) => {
-    const entry = {
-      close: banners.show(
-        message,
-        () => tapped(message),
-        () => shown.delete(entry),
-      ),
-    };
-    shown.add(entry);
-  };
+  const banners = createBanners({
+    onTap: tapped,
+    onShowAll: () => {
+      for (const handler of [...showAll]) handler();
+    },
+  });
 
   const system = (message: PushMessage): boolean => {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || !canNotify()) return false;
@@ -170,13 +166,21 @@ export function createWebPush(options: WebPushOptions): Push {
       clicked.add(handler);
       return () => void clicked.delete(handler);
     },
+    onShowAll(handler) {
+      showAll.add(handler);
+      return () => void showAll.delete(handler);
+    },
     createLocalNotification({ title, content, payload }) {
       const message = { title, content, payload };
-      if (!system(message)) banner(message);
+      if (!system(message)) banners.show(message);
+    },
+    setHeadsUp({ paused }) {
+      banners.pause(paused);
     },
     clearNotifications() {
       for (const entry of [...shown]) entry.close();
       shown.clear();
+      banners.clear();
     },
   };
 }

@@ -8,6 +8,7 @@ import type {
   ScreenManager,
   ShowAnimation,
 } from '..';
+import { Reach } from './reach';
 
 type Entry = {
   handle: ScreenHandle;
@@ -37,8 +38,11 @@ export class DomScreenManager implements ScreenManager {
   private readonly entries = new Map<string, Entry>();
   private readonly order: string[] = [];
   private mounter: Mounter = () => ({ loaded: Promise.resolve(), dispose() {} });
+  private readonly reach: Reach;
 
-  constructor(private readonly options: DomScreenManagerOptions) {}
+  constructor(private readonly options: DomScreenManagerOptions) {
+    this.reach = new Reach(options.root);
+  }
 
   setMounter(mounter: Mounter): void {
     this.mounter = mounter;
@@ -102,6 +106,16 @@ export class DomScreenManager implements ScreenManager {
 
   children(options: { id: string }): ScreenHandle[] {
     return this.all().filter((screen) => screen.parentId === options.id);
+  }
+
+  covering(options: { id: string }): ScreenHandle[] {
+    const entry = this.entries.get(options.id);
+    if (!entry || entry.frame.parentElement !== this.options.root) return [];
+    const frames = [...this.options.root.children] as HTMLElement[];
+    return frames
+      .slice(frames.indexOf(entry.frame) + 1)
+      .map((frame) => this.entries.get(frame.dataset.screenId ?? '')?.handle)
+      .filter((screen): screen is ScreenHandle => screen?.visible === true);
   }
 
   opener(options: { id: string }): ScreenHandle | undefined {
@@ -239,9 +253,7 @@ export class DomScreenManager implements ScreenManager {
 
   /** Screens under the front one of their siblings are inert: a screen reader or the keyboard reaches only what is seen. */
   private markCovered(container: HTMLElement | null): void {
-    const frames = ([...(container?.children ?? [])] as HTMLElement[]).filter((frame) => frame.dataset.screenId);
-    const front = frames.filter((frame) => !frame.hidden).pop();
-    for (const frame of frames) frame.toggleAttribute('inert', !frame.hidden && frame !== front);
+    this.reach.markCovered(container);
   }
 
   /** Whether a screen and each screen it sits in are shown in front of their siblings. */

@@ -44,11 +44,15 @@ const BOARD_FIELDS: BookingFields = { service: 'serviceContent', person: 'userNa
 
 export const RECORD_PICKER = { startMs: 1000, loadMs: 300 };
 
+/** Actions that count against the customer (a missed booking, a skipped ticket) are drawn as destructive. */
+export const DESTRUCTIVE_ACTION = 4;
+
 // a row that came without a usable id offers no action: there is nothing to name in the path
 function actionButtons(item: Row, context: RowContext, buttons: [string, number][]) {
   const id = pathSegment(item.id);
   if (id === undefined) return nothing;
-  return buttons.map(([text, type]) => html`<button class="btn-small btn-action" type="button" @click=${() => context.act(id, type, item)}>${text}</button>`);
+  return buttons.map(([text, type]) => html`<button class="btn-small ${type === DESTRUCTIVE_ACTION ? 'btn-danger' : 'btn-action'}" type="button"
+    @click=${() => context.act(id, type, item)}>${text}</button>`);
 }
 const label = (text: string) => html`<span class="row__label">${text}</span>`;
 const detailOf = (context: RowContext, item: Row) => context.detail && (() => context.detail?.(item.id));

@@ -2,7 +2,7 @@ import { sayCall } from '../../core/call-voice';
 import { sameCode } from '../../core/request';
 import type { Screen } from '../../core/screen';
 import { BUSY_TOAST, DONE_TOAST, HANDLED_TOAST, runAction } from '../common/screen/action';
-import type { BoardKind, BoardMode, RowContext } from './board-kinds';
+import { DESTRUCTIVE_ACTION, type BoardKind, type BoardMode, type RowContext } from './board-kinds';
 import { dayList } from '../common/lists/day-list';
 import { openPage } from '../common/screen/embed-child';
 
@@ -28,7 +28,7 @@ export function boardList(screen: Screen, kind: BoardKind, mode: BoardMode): voi
       act: (id, type, item) =>
         runAction(screen, {
           path: `${kind.actionPath}${id}/${type}`,
-          confirm: record ? undefined : CONFIRM,
+          confirm: record ? undefined : { ...CONFIRM, destructive: type === DESTRUCTIVE_ACTION },
           waiting: kind.waiting,
           onSuccess: () => {
             screen.toast(DONE_TOAST);

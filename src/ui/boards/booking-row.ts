@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { isnull } from '../../core/isnull';
-import { shown } from '../common/text/text';
+import { keepWhole, shown } from '../common/text/text';
 
 /** What a booking row shows, whichever answer it came from. */
 export type BookingView = {
@@ -48,7 +48,7 @@ export function remarkOf(remarks: unknown): unknown {
 }
 
 export function bookingRow(view: BookingView, options: BookingRowOptions) {
-  const line = (label: string, value: unknown) => html`<p class="row__line">${label}${shown(value)}</p>`;
+  const line = (label: string, value: unknown) => html`<p class="row__line">${label}${keepWhole(value)}</p>`;
   return html`<article class="row booking-row">
     <div class="row__top">
       <span>预约号：<b>${shown(view.subscribeNo)}</b></span>

@@ -6,7 +6,7 @@ import type { Screen } from '../../core/screen';
 import { goBack } from '../common/screen/embed-child';
 import { header } from '../common/screen/header';
 import { swipeRight } from '../common/screen/swipe';
-import { records, shown } from '../common/text/text';
+import { keepWhole, records, shown } from '../common/text/text';
 
 type Line = readonly [label: string, value: unknown];
 type Field = { fieldName?: unknown; fieldvalue?: unknown };
@@ -52,7 +52,7 @@ export function detailScreen(screen: Screen, options: DetailOptions): void {
     ${header({ title: '列表详情', back: { text: '返回', onClick: back } })}
     <div class="app-body" tabindex="0">
       ${lines.length
-        ? html`<dl class="detail">${lines.map(([label, value]) => html`<div class="detail__line"><dt>${label}</dt><dd>${shown(value)}</dd></div>`)}</dl>`
+        ? html`<dl class="detail">${lines.map(([label, value]) => html`<div class="detail__line"><dt>${label}</dt><dd>${keepWhole(value)}</dd></div>`)}</dl>`
         : nothing}
     </div>
   </div>`);

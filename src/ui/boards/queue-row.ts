@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { sameCode } from '../../core/request';
-import { shown } from '../common/text/text';
+import { keepWhole, shown } from '../common/text/text';
 
 /** The parts of a queue ticket a row shows. */
 export type TicketView = {
@@ -35,7 +35,7 @@ function fullForm(view: TicketView, options: TicketRowOptions) {
   return html`<div class="row__detail ${options.onDetail ? 'row__detail--tap' : ''}" @click=${options.onDetail ?? nothing}>
     <p class="row__line">人数：${shown(view.manNumber)}人 <span class="ticket__who">${shown(view.userName)}：<button
       class="ticket__mobile" type="button" @click=${dial}>${shown(view.mobile)}</button></span></p>
-    <p class="row__line">时间：${shown(view.time)} <span>服务内容：${shown(view.serviceName)}</span></p>
+    <p class="row__line">时间：${keepWhole(view.time)} <span>服务内容：${shown(view.serviceName)}</span></p>
     ${view.remark === undefined ? nothing : html`<p class="row__line">备注：${shown(view.remark)}</p>`}
   </div>`;
 }
@@ -43,8 +43,8 @@ function fullForm(view: TicketView, options: TicketRowOptions) {
 function shortForm(view: TicketView) {
   return html`<div class="row__detail ticket__short">
     <p class="row__line">${shown(view.manNumber)}人</p>
-    <p class="row__line">${shown(view.userName)}：${shown(view.mobile)}</p>
-    <p class="row__line row__line--muted">${shown(view.time)}</p>
+    <p class="row__line">${shown(view.userName)}：${keepWhole(view.mobile)}</p>
+    <p class="row__line row__line--muted">${keepWhole(view.time)}</p>
     <span class="row__label">${sameCode(view.status, 3) ? '已消费' : '已过号'}</span>
   </div>`;
 }

@@ -20,10 +20,10 @@ export function refusalReason(refusal: Refusal): { alert: string } | { reason: s
 
 export type RefusalActions = { choose(index: number): void; type(text: string): void; cancel(): void; confirm(): void };
 
-/** The refusal pop-over over the whole list screen. */
+/** The refusal pop-over over the whole list screen, modal over the whole app while its screen is in front. */
 export function refusalPopover(refusal: Refusal, actions: RefusalActions) {
   if (!refusal.open) return null;
-  return html`<div class="popover" role="dialog" aria-label="拒绝原因">
+  return html`<div class="popover" role="dialog" aria-modal="true" aria-label="拒绝原因">
     <div class="popover__panel">
       <div class="popover__options" role="radiogroup">
         ${REFUSAL_REASONS.map((text, index) => html`<label class="popover__option">
@@ -32,8 +32,8 @@ export function refusalPopover(refusal: Refusal, actions: RefusalActions) {
       <label class="popover__reason" ?hidden=${refusal.choice !== OTHER}>拒绝原因：<input type="text" maxlength=${REASON_MAX} .value=${refusal.typed}
         @input=${(event: Event) => actions.type((event.target as HTMLInputElement).value)} /></label>
       <div class="popover__buttons">
-        <button class="btn-small" type="button" @click=${actions.cancel}>取消</button>
-        <button class="btn-small btn-action" type="button" @click=${actions.confirm}>确认</button>
+        <button class="popover__button" type="button" @click=${actions.cancel}>取消</button>
+        <button class="popover__button" type="button" @click=${actions.confirm}>确认</button>
       </div>
     </div>
   </div>`;

@@ -190,29 +190,113 @@ describe('web push notifications', () => {
     expect(document.querySelector('.push-banner')).toBeNull();
   });
 
-  it('banners show one deep with the number waiting; none is lost or replaced, each stays until tapped or closed', async () => {
+});
+
+describe('web push heads-up banners', () => {
+  const banner = () => {
+    const el = document.querySelector<HTMLElement>('.push-banner');
+    return el && [el.querySelector('.push-banner__title')?.textContent, el.querySelector('.push-banner__content')?.textContent];
+  };
+  const open = () => document.querySelector<HTMLElement>('.push-banner__open')!;
+  const pointer = (type: string, clientY: number) =>
+    document.querySelector('.push-banner')!.dispatchEvent(new PointerEvent(type, { clientY, bubbles: true }));
+  const note = (title: string, payload: string) => ({ title, content: `${title}的内容`, payload });
+
+  function banners() {
     FakeNotification.throws = true;
     const { push } = setup();
     const taps: unknown[] = [];
+    let showAll = 0;
     push.onClick((m) => taps.push(m.payload));
-    const banners = () => [...document.querySelectorAll('.push-banner')].map((b) => [b.querySelector('.push-banner__title')?.textContent, b.querySelector<HTMLElement>('.push-banner__more')?.hidden ? '' : b.querySelector('.push-banner__more')?.textContent]);
-    push.createLocalNotification({ title: '新预约', content: '待审核', payload: '1' });
-    push.createLocalNotification({ title: '新排队', content: '取号', payload: '3' });
-    push.createLocalNotification({ title: '新订单', content: '已付款', payload: '5' });
-    expect(banners()).toEqual([['新预约', '还有2条']]);
-    await vi.advanceTimersByTimeAsync(600_000);
-    expect(banners()).toEqual([['新预约', '还有2条']]);
+    push.onShowAll(() => (showAll += 1));
+    return { push, taps, showAll: () => showAll };
+  }
 
-    document.querySelector<HTMLElement>('.push-banner__open')!.click();
-    expect([taps, banners()]).toEqual([['1'], [['新排队', '还有1条']]]);
+  it('one banner goes by itself after 4 s; its close control and an upward swipe put it away at once, a short drag does not', async () => {
+    const { push, taps } = banners();
+    push.createLocalNotification(note('新预约', '1'));
+    expect(banner()).toEqual(['新预约', '新预约的内容']);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(banner()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(banner()).toBeNull();
+
+    // after the rest that follows, the next one shows at once
+    await vi.advanceTimersByTimeAsync(6000);
+    push.createLocalNotification(note('新排队', '3'));
     document.querySelector<HTMLElement>('.push-banner__close')!.click();
-    expect([taps, banners()]).toEqual([['1'], [['新订单', '']]]);
-    document.querySelector<HTMLElement>('.push-banner__open')!.click();
-    expect([taps, banners()]).toEqual([['1', '5'], []]);
+    expect(banner()).toBeNull();
 
-    push.createLocalNotification(message);
-    push.createLocalNotification(message);
+    await vi.advanceTimersByTimeAsync(6000);
+    push.createLocalNotification(note('新订单', '5'));
+    pointer('pointerdown', 60);
+    pointer('pointermove', 48);
+    pointer('pointerup', 48);
+    // the click that ends a drag is no tap
+    open().click();
+    expect([banner(), taps]).toEqual([['新订单', '新订单的内容'], []]);
+    pointer('pointerdown', 60);
+    pointer('pointermove', 20);
+    pointer('pointerup', 20);
+    expect(banner()).toBeNull();
+  });
+
+  it('messages that arrive while a banner shows join it, without keeping it longer; a tap on it asks for the list, on a single one acts', async () => {
+    const { push, taps, showAll } = banners();
+    push.createLocalNotification(note('新预约', '1'));
+    await vi.advanceTimersByTimeAsync(2000);
+    push.createLocalNotification(note('新排队', '3'));
+    push.createLocalNotification(note('新订单', '5'));
+    expect(banner()).toEqual(['3 条新消息', '新订单 新订单的内容']);
+    expect(document.querySelectorAll('.push-banner')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(banner()).toBeNull();
+
+    await vi.advanceTimersByTimeAsync(6000);
+    push.createLocalNotification(note('新预约', '1'));
+    push.createLocalNotification(note('新排队', '3'));
+    open().click();
+    expect([banner(), taps, showAll()]).toEqual([null, [], 1]);
+    // a tap is no dismissal: the next message shows at once
+    push.createLocalNotification(note('新订单', '5'));
+    open().click();
+    expect([banner(), taps, showAll()]).toEqual([null, ['5'], 1]);
+  });
+
+  it('after a banner went, a rush gathers for 6 s and shows as one banner then; clearing and pausing drop the banner and what waits', async () => {
+    const { push } = banners();
+    push.createLocalNotification(note('新预约', '1'));
+    await vi.advanceTimersByTimeAsync(4000);
+    for (const title of ['第1位', '第2位', '第3位']) {
+      push.createLocalNotification(note(title, '2'));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(banner()).toBeNull();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(banner()).toEqual(['3 条新消息', '第3位 第3位的内容']);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(banner()).toBeNull();
+    // nothing came during the rest: nothing shows at its end
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(banner()).toBeNull();
+
+    push.createLocalNotification(note('新排队', '3'));
+    await vi.advanceTimersByTimeAsync(4000);
+    push.createLocalNotification(note('新订单', '5'));
     push.clearNotifications();
-    expect(document.querySelector('.push-banners')).toBeNull();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect([banner(), document.querySelector('.push-banners')]).toEqual([null, null]);
+    push.createLocalNotification(note('新订单', '5'));
+    expect(banner()).toEqual(['新订单', '新订单的内容']);
+
+    // paused while the app shows its own list: the banner goes, nothing shows or waits
+    push.setHeadsUp({ paused: true });
+    push.createLocalNotification(note('新排队', '3'));
+    expect(banner()).toBeNull();
+    push.setHeadsUp({ paused: false });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(banner()).toBeNull();
+    push.createLocalNotification(note('新预约', '1'));
+    expect(banner()).toEqual(['新预约', '新预约的内容']);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DomScreenManager } from '../../../src/platform/web/screens';
 import { FakeDialogs } from '../../fake-platform/dialogs';
 
@@ -8,7 +8,7 @@ function manager() {
   const screens = new DomScreenManager({ root, dialogs: new FakeDialogs() });
   const frame = (id: string) => root.querySelector<HTMLElement>(`[data-screen-id="${id}"]`)!;
   const inert = (...ids: string[]) => ids.map((id) => frame(id).hasAttribute('inert'));
-  return { screens, inert };
+  return { screens, inert, frame };
 }
 
 describe('covered screens', () => {
@@ -75,5 +75,71 @@ describe('coming to the front', () => {
     off();
     step('after unsubscribing', () => screens.show({ id: 'shop' }));
     expect(told).toEqual(['front', 'tab shown', 'shown again', 'covered', 'front', 'uncovered', 'other tab', 'after unsubscribing']);
+  });
+});
+
+describe('screens in front of a screen', () => {
+  it('lists the visible top-level screens in front of one, back to front; a child or a screen in front has none', () => {
+    const { screens } = manager();
+    for (const id of ['start', 'index', 'shop_order', 'goodsEdit']) screens.open({ url: id, id, waiting: false });
+    screens.createChild({ parentId: 'index', url: 'book', id: 'book', top: '0px', bottom: '56px', visible: true });
+    screens.hide({ id: 'goodsEdit' });
+    screens.open({ url: 'detail', id: 'detail', waiting: false });
+    const ids = (id: string) => screens.covering({ id }).map((s) => s.id);
+    expect([ids('index'), ids('detail'), ids('book')]).toEqual([['shop_order', 'detail'], [], []]);
+    screens.show({ id: 'index' });
+    expect([ids('index'), ids('shop_order')]).toEqual([[], ['detail', 'index']]);
+  });
+});
+
+describe('a pop-over drawn inside a screen', () => {
+  /** The shell with its tab bar, the audit in front of the board, its list holding the pop-over. */
+  async function shellWithPopover() {
+    const { screens, inert, frame } = manager();
+    const shell = screens.open({ url: 'index', id: 'index', waiting: false });
+    shell.el.innerHTML = '<nav class="tabbar"><button>排队</button></nav>';
+    const child = (parentId: string, id: string) => screens.createChild({ parentId, url: id, id, top: '0px', bottom: '56px', visible: true });
+    child('index', 'book');
+    child('index', 'queue');
+    screens.hide({ id: 'queue' });
+    const audit = child('index', 'manageAudit');
+    audit.el.innerHTML = '<header class="app-header">预约审核</header>';
+    const list = child('manageAudit', 'auditSub');
+    list.el.innerHTML = '<div class="row">张三</div><div class="popover" role="dialog" aria-modal="true"><button>确认</button></div>';
+    await vi.advanceTimersByTimeAsync(0);
+    // whether the tab bar, the audit's header and the list's rows are out of reach
+    const outside = () => [shell.el.querySelector('.tabbar')!, audit.el, list.el.querySelector('.row')!].map((el) => el.closest('[inert]') !== null);
+    return { screens, inert, frame, outside, list };
+  }
+
+  it('makes the rest of the app inert, tab bar and the header above it included, while its screen is in front', async () => {
+    const { screens, inert, outside, list } = await shellWithPopover();
+    expect(outside()).toEqual([true, true, true]);
+    expect(inert('auditSub', 'manageAudit', 'index')).toEqual([false, false, false]);
+    expect(list.el.querySelector('.popover')!.closest('[inert]')).toBeNull();
+
+    // it closes: everything is reachable again
+    list.el.querySelector('.popover')!.remove();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outside()).toEqual([false, false, false]);
+    expect(screens.current()?.id).toBe('index');
+  });
+
+  it('another tab in front leaves the pop-over with its screen, holding nothing; it is modal again when its screen comes back', async () => {
+    const { screens, inert, outside } = await shellWithPopover();
+    screens.show({ id: 'queue' });
+    screens.hide({ id: 'book' });
+    // the audit stays behind the queue board: covered, with its pop-over, and the tab bar is free
+    expect(inert('manageAudit', 'queue')).toEqual([true, false]);
+    expect(outside()).toEqual([false, true, true]);
+
+    screens.show({ id: 'manageAudit' });
+    screens.hide({ id: 'queue' });
+    expect(outside()).toEqual([true, true, true]);
+    // a screen opened over the shell takes it out of front, and gives it back when it closes
+    screens.open({ url: 'order', id: 'order', waiting: false });
+    expect([...outside(), ...inert('index')]).toEqual([true, true, true, true]);
+    screens.close({ id: 'order' });
+    expect([...outside(), ...inert('index')]).toEqual([true, true, true, false]);
   });
 });

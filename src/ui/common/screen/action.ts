@@ -9,8 +9,8 @@ export const HANDLED_TOAST = '数据已处理，请勿重复操作！';
 export type ActionOptions = {
   path: string;
   params?: RequestParams;
-  /** Asked first ("取消" / "确认"); without it the request leaves at once. */
-  confirm?: { message: string; title: string };
+  /** Asked first ("取消" / "确认", "确认" drawn red when `destructive`); without it the request leaves at once. */
+  confirm?: { message: string; title: string; destructive?: boolean };
   /** Covers the screen with "正在处理..." until the answer. */
   waiting: boolean;
   onSuccess(answer: Envelope): void;
@@ -38,8 +38,9 @@ export function runAction(screen: Screen, options: ActionOptions): void {
     );
   };
   if (!options.confirm) return send();
+  const { destructive, ...confirm } = options.confirm;
   void screen.platform.dialogs
-    .confirm({ ...options.confirm, buttons: ['取消', '确认'] })
+    .confirm({ ...confirm, buttons: ['取消', '确认'], ...(destructive ? { destructive: [1] } : {}) })
     .then(({ index }) => {
       if (index === 1 && screen.alive) send();
     });

@@ -138,9 +138,10 @@ describe('booking board list', () => {
 
 describe('booking board actions', () => {
   it.each([
-    ['消费', 3, '已消费'],
-    ['失约', 4, '已失约'],
-  ])('"%s" confirms, posts type %i under "正在处理...", then reloads the day', async (button, type, label) => {
+    ['消费', 3, '已消费', 'btn-action', {}],
+    // a missed booking counts against the customer: drawn, and confirmed, as destructive
+    ['失约', 4, '已失约', 'btn-danger', { destructive: [1] }],
+  ])('"%s" confirms, posts type %i under "正在处理...", then reloads the day', async (button, type, label, look, confirmLook) => {
     const { app, list } = await board();
     let waitingDuringRequest = 0;
     app.platform.http.on('POST', `user/book/dispose/11/${type}`, () => {
@@ -149,9 +150,10 @@ describe('booking board actions', () => {
     });
     app.platform.http.on('POST', LIST, { success: true, data: { subscribeList: [booking({ status: type })] } });
     app.platform.dialogs.answerConfirm(1);
+    expect(getByText(list(), button).classList.contains(look)).toBe(true);
     getByText(list(), button).click();
     await app.settle();
-    expect(app.platform.dialogs.shown).toEqual([{ kind: 'confirm', message: '您确认要进行该操作吗?', title: '预约处理', buttons: ['取消', '确认'] }]);
+    expect(app.platform.dialogs.shown).toEqual([{ kind: 'confirm', message: '您确认要进行该操作吗?', title: '预约处理', buttons: ['取消', '确认'], ...confirmLook }]);
     expect(app.platform.dialogs.waitingTitles.at(-1)).toBe('正在处理...');
     expect(waitingDuringRequest).toBe(1);
     expect(app.platform.dialogs.toasts).toEqual(['操作成功！']);
