@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './scripts/precompress';
+import { precompress } from './scripts/precompress.ts';
 
 /** Matches the modules of these pages (paths below src/pages, without extension). */
 const pages = (paths: string[]) => (id: string) => paths.some((path) => id.replace(/\\/g, '/').endsWith(`/src/pages/${path}.ts`));

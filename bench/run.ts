@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { launch } from './browser';
+import { buildServices } from './build';
 import { bundle } from './figures/bundle';
 import { lighthouseStart } from './figures/lighthouse';
 import { longDay } from './figures/long-day';
@@ -27,6 +28,7 @@ async function figure(name: string, measure: () => Promise<Row[]>): Promise<void
 if (process.env.BENCH_NO_BUILD !== '1') {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  await buildServices();
 }
 const dist = resolve('dist');
 const browser = await launch();

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SERVICE_SCRIPT } from './build';
 
 export const DEMO = { mobile: process.env.DEMO_MOBILE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'demo123456' };
 
@@ -30,16 +31,19 @@ export async function firstAnswer(url: string, since: number, timeoutMs = 30_000
   }
 }
 
-/** Starts a node script (through tsx) on a free port; `probe` is the path asked until it answers. */
+/** The bench's own settings: a quick password hash for its many logins and seeded merchants. */
+export const BENCH_ENV = { SCRYPT_N: '1024', DEV_CONSOLE: '1' };
+
+/**
+ * Starts a built script with plain node on a free port, with its own database and uploads in a
+ * temporary folder and no other setting than `env`; `probe` is the path asked until it answers.
+ */
 export async function startScript(script: string, env: Record<string, string> = {}, probe = '/'): Promise<Running & { startMs: number }> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
   const started = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    env: {
-      ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'),
-      SCRYPT_N: '1024', DEV_CONSOLE: '1', LOG_LEVEL: 'warn', ...env,
-    },
+  const child = spawn(process.execPath, [script], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'), ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
@@ -55,7 +59,8 @@ export async function startScript(script: string, env: Record<string, string> = 
   return { base, port, child, stop, startMs };
 }
 
-export const startService = (env: Record<string, string> = {}) => startScript('server/main.ts', env, '/login');
+/** The service as `npm start` runs it, with the bench's settings unless `env` says otherwise. */
+export const startService = (env: Record<string, string> = {}) => startScript(SERVICE_SCRIPT, { ...BENCH_ENV, ...env }, '/login');
 
 /** The demo merchant's session headers. */
 export async function session(base: string): Promise<{ token: string; secret: string }> {
