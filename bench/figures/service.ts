@@ -43,7 +43,7 @@ export async function profileRead(rounds = 3, seconds = 5): Promise<Row[]> {
     const p99 = median(turns.map((t) => t.ours.p99));
     const bareP99 = median(turns.map((t) => t.baseline.p99));
     // What the answer does beyond the baseline's single row, said when a goal is not met.
-    const why = 'each answer checks the session (2 hashes, 1 read), sets 11 security headers, reads 4 tables and sends 1.1 KB; the baseline reads 1 row';
+    const why = 'both check the session (2 hashes, 1 read); ours also sets 12 headers and sends 1.7 KB, and reads 5 parts whenever the data changed since the last answer';
     return [
       {
         figure: 'profile read / bare route + session look-up (req/s)', value: `${ratio.toFixed(2)}× (${Math.round(ours.rps)} / ${Math.round(baseline.rps)})`,
