@@ -8,7 +8,7 @@ import { bundle } from './figures/bundle';
 import { lighthouseStart } from './figures/lighthouse';
 import { longDay } from './figures/long-day';
 import { bookingAsDayFills, coldStart, profileRead } from './figures/service';
-import { tabSwitch } from './figures/tab-switch';
+import { taps } from './figures/taps';
 import { startService } from './service';
 import { printTable, type Row } from './table';
 
@@ -41,9 +41,9 @@ try {
     const service = await startService();
     try { return await bundle(browser, service.base, dist); } finally { await service.stop(); }
   });
-  await figure('tabs', async () => {
+  await figure('taps', async () => {
     const service = await startService();
-    try { return await tabSwitch(browser, service.base); } finally { await service.stop(); }
+    try { return await taps(browser, service.base); } finally { await service.stop(); }
   });
   await figure('long-day', async () => {
     const service = await startService();

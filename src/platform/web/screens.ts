@@ -19,6 +19,9 @@ type Entry = {
   loaded: boolean;
 };
 
+/** A page that loads within this long opens without a waiting indicator flashing up and away. */
+const WAITING_AFTER_MS = 300;
+
 export type DomScreenManagerOptions = {
   root: HTMLElement;
   dialogs: Dialogs;
@@ -28,11 +31,14 @@ export type DomScreenManagerOptions = {
 
 /**
  * Screens as absolutely positioned elements under one root. A screen's frame holds its
- * content element (what the page renders into) and its child screens.
+ * content element (what the page renders into) and its child screens. Siblings stack by
+ * z-index: a screen shown again comes to the front without moving in the document, since a
+ * moved subtree is styled and laid out anew and its custom elements are attached again.
  */
 export class DomScreenManager implements ScreenManager {
   private readonly entries = new Map<string, Entry>();
   private readonly order: string[] = [];
+  private raised = 0;
   private mounter: Mounter = () => ({ loaded: Promise.resolve(), dispose() {} });
 
   constructor(private readonly options: DomScreenManagerOptions) {}
@@ -49,8 +55,9 @@ export class DomScreenManager implements ScreenManager {
     }
     const entry = this.create(options.url, options.id, options.params, undefined, this.current()?.id);
     this.options.root.append(entry.frame);
+    this.raise(entry.frame);
     this.setVisible(entry, true, options.animation);
-    const waiting = options.waiting === false ? undefined : this.options.dialogs.showWaiting({ title: options.waitingTitle });
+    const waiting = options.waiting === false ? undefined : this.waitingUnlessQuick(options.waitingTitle);
     this.mount(entry, () => waiting?.close());
     return entry.handle;
   }
@@ -65,6 +72,7 @@ export class DomScreenManager implements ScreenManager {
     entry.frame.style.top = options.top;
     entry.frame.style.bottom = options.bottom;
     parent.frame.append(entry.frame);
+    this.raise(entry.frame);
     this.setVisible(entry, options.visible === true);
     this.mount(entry);
     return entry.handle;
@@ -75,6 +83,7 @@ export class DomScreenManager implements ScreenManager {
     if (existing) return existing.handle;
     const entry = this.create(options.url, options.id, options.params, undefined, this.current()?.id);
     this.options.root.prepend(entry.frame);
+    entry.frame.style.zIndex = '0'; // beneath every screen opened so far
     this.setVisible(entry, false);
     this.mount(entry);
     return entry.handle;
@@ -89,7 +98,7 @@ export class DomScreenManager implements ScreenManager {
   }
 
   current(): ScreenHandle | undefined {
-    const frames = [...this.options.root.children] as HTMLElement[];
+    const frames = this.stacked(this.options.root);
     for (let i = frames.length - 1; i >= 0; i--) {
       const entry = this.entries.get(frames[i].dataset.screenId ?? '');
       if (entry && entry.handle.visible) return entry.handle;
@@ -109,7 +118,7 @@ export class DomScreenManager implements ScreenManager {
   show(options: { id: string; animation?: ShowAnimation; duration?: number }): void {
     const entry = this.entries.get(options.id);
     if (!entry) return;
-    entry.frame.parentElement?.append(entry.frame);
+    this.raise(entry.frame);
     this.setVisible(entry, true, options.animation, options.duration);
   }
 
@@ -224,9 +233,32 @@ export class DomScreenManager implements ScreenManager {
       });
   }
 
+  private raise(frame: HTMLElement): void {
+    frame.style.zIndex = String(++this.raised);
+  }
+
+  /** The screen frames among a container's children, backmost first. */
+  private stacked(container: HTMLElement | null): HTMLElement[] {
+    const frames = ([...(container?.children ?? [])] as HTMLElement[]).filter((frame) => frame.dataset.screenId);
+    // a stable sort: frames of one z-index keep their document order
+    return frames.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0));
+  }
+
+  /** The waiting indicator of an opening screen, shown only once its page has taken a while. */
+  private waitingUnlessQuick(title: string | undefined): { close(): void } {
+    let shown: { close(): void } | undefined;
+    const timer = setTimeout(() => { shown = this.options.dialogs.showWaiting({ title }); }, WAITING_AFTER_MS);
+    return {
+      close() {
+        clearTimeout(timer);
+        shown?.close();
+      },
+    };
+  }
+
   /** Screens under the front one of their siblings are inert: a screen reader or the keyboard reaches only what is seen. */
   private markCovered(container: HTMLElement | null): void {
-    const frames = ([...(container?.children ?? [])] as HTMLElement[]).filter((frame) => frame.dataset.screenId);
+    const frames = this.stacked(container);
     const front = frames.filter((frame) => !frame.hidden).pop();
     for (const frame of frames) frame.toggleAttribute('inert', !frame.hidden && frame !== front);
   }
@@ -238,7 +270,8 @@ export class DomScreenManager implements ScreenManager {
     if (!visible || !animation || animation === 'none') return;
     entry.frame.style.animationDuration = `${duration ?? 200}ms`;
     entry.frame.classList.remove(`screen--${animation}`);
-    void entry.frame.offsetWidth;
+    // the animation starts again once its removal is styled; reading the style is enough (no layout)
+    void getComputedStyle(entry.frame).animationName;
     entry.frame.classList.add(`screen--${animation}`);
   }
 }
