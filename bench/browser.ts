@@ -29,6 +29,8 @@ export async function logIn(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入登录密码').fill(DEMO.password);
   await page.getByRole('button', { name: '立即登录' }).click();
   await page.locator('[data-screen-id="bookSub"] .row').first().waitFor({ timeout: 60_000 });
+  // the login toast sits over the tab bar until it goes
+  await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;

@@ -20,11 +20,19 @@ export function pagePathOf(location: string): string {
   return location.startsWith(PREFIX) ? location.slice(PREFIX.length).replace(/\.ts$/, '') : location;
 }
 
+// Controllers of the pages loaded so far (code, not state): a page opened again starts within the
+// same task, instead of a task later when its module import settles.
+const controllers = new Map<string, PageController>();
+
 /** Loads a page's controller; an unknown page gives none. */
-export async function loadPage(location: string): Promise<PageController | undefined> {
+export function loadPage(location: string): Promise<PageController | undefined> {
   const key = location.startsWith(PREFIX) ? location : app_filePath(location);
+  const known = controllers.get(key);
+  if (known) return Promise.resolve(known);
   const load = modules[key];
-  if (!load) return undefined;
-  const module = await load();
-  return module.default;
+  if (!load) return Promise.resolve(undefined);
+  return load().then((module) => {
+    controllers.set(key, module.default);
+    return module.default;
+  });
 }

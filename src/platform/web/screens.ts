@@ -32,8 +32,8 @@ export type DomScreenManagerOptions = {
 /**
  * Screens as absolutely positioned elements under one root. A screen's frame holds its
  * content element (what the page renders into) and its child screens. Siblings stack by
- * z-index: a screen shown again comes to the front without moving in the document, since a
- * moved subtree is styled and laid out anew and its custom elements are attached again.
+ * z-index: a child screen shown again (a tab) comes to the front without moving in the document,
+ * since a moved subtree is styled and laid out anew and its custom elements are attached again.
  */
 export class DomScreenManager implements ScreenManager {
   private readonly entries = new Map<string, Entry>();
@@ -118,6 +118,9 @@ export class DomScreenManager implements ScreenManager {
   show(options: { id: string; animation?: ShowAnimation; duration?: number }): void {
     const entry = this.entries.get(options.id);
     if (!entry) return;
+    // A top-level screen is shown again only on the way back to it: it also moves to the end, so
+    // the document order names the front screen for whatever reads it in that order.
+    if (entry.handle.parentId === undefined) entry.frame.parentElement?.append(entry.frame);
     this.raise(entry.frame);
     this.setVisible(entry, true, options.animation, options.duration);
   }
@@ -268,10 +271,23 @@ export class DomScreenManager implements ScreenManager {
     entry.frame.hidden = !visible;
     this.markCovered(entry.frame.parentElement);
     if (!visible || !animation || animation === 'none') return;
-    entry.frame.style.animationDuration = `${duration ?? 200}ms`;
-    entry.frame.classList.remove(`screen--${animation}`);
-    // the animation starts again once its removal is styled; reading the style is enough (no layout)
-    void getComputedStyle(entry.frame).animationName;
-    entry.frame.classList.add(`screen--${animation}`);
+    const frame = entry.frame;
+    const name = `screen--${animation}`;
+    frame.style.animationDuration = `${duration ?? 200}ms`;
+    // Shown again while its animation runs: it starts over once the removal is styled. Otherwise
+    // no style is read here (inside a size container that read would lay the document out).
+    if (frame.classList.contains(name)) {
+      frame.classList.remove(name);
+      void getComputedStyle(frame).animationName;
+    }
+    frame.classList.add(name);
+    const done = (event: Event) => {
+      if (event.target !== frame) return;
+      frame.classList.remove(name);
+      frame.removeEventListener('animationend', done);
+      frame.removeEventListener('animationcancel', done);
+    };
+    frame.addEventListener('animationend', done);
+    frame.addEventListener('animationcancel', done);
   }
 }

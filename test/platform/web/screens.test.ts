@@ -121,3 +121,20 @@ describe('the waiting indicator of an opening screen', () => {
     }
   });
 });
+
+describe('a show animation', () => {
+  it('leaves its class once the screen itself has finished animating, so a later show needs no restart', () => {
+    const { screens } = manager();
+    screens.open({ url: 'index', id: 'index', waiting: false });
+    screens.createChild({ parentId: 'index', url: 'queue', id: 'queue', top: '0px', bottom: '56px', visible: false });
+    screens.show({ id: 'queue', animation: 'fade-in', duration: 300 });
+    const frame = document.querySelector<HTMLElement>('[data-screen-id="queue"]')!;
+    expect(frame.classList.contains('screen--fade-in')).toBe(true);
+    expect(frame.style.animationDuration).toBe('300ms');
+    // an animation inside the screen ending is not the screen's own
+    frame.firstElementChild!.dispatchEvent(new Event('animationend', { bubbles: true }));
+    expect(frame.classList.contains('screen--fade-in')).toBe(true);
+    frame.dispatchEvent(new Event('animationend', { bubbles: true }));
+    expect(frame.classList.contains('screen--fade-in')).toBe(false);
+  });
+});
