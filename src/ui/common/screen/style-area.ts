@@ -1,14 +1,14 @@
 import '../../../styles/account.css';
 import '../../../styles/bookings.css';
 import '../../../styles/merchant-home.css';
-import '../../../styles/settings.css';
 import '../../../styles/shop.css';
-import '../../../styles/wallet.css';
 import type { Screen } from '../../../core/screen';
 
 /**
  * The sheets of screen areas. Every rule of a sheet starts with its area's class, so a sheet
  * loaded once styles only the screens marked with that area, never another screen's controls.
+ * The settings' and the wallet's sheets come with their own view modules instead: no screen of
+ * the start needs them.
  */
 export type StyleArea = 'account' | 'bookings' | 'merchant-home' | 'settings' | 'shop' | 'wallet';
 
