@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { customerPage, isCustomerModule } from './scripts/customer-page';
-import { precompress } from './scripts/precompress';
+import { customerPage, isCustomerModule } from './scripts/customer-page.ts';
+import { precompress } from './scripts/precompress.ts';
 
 /** Matches the modules of these pages (paths below src/pages, without extension). */
 const pages = (paths: string[]) => (id: string) => paths.some((path) => id.replace(/\\/g, '/').endsWith(`/src/pages/${path}.ts`));

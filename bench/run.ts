@@ -3,13 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { launch } from './browser';
+import { buildServices } from './build';
 import { bundle } from './figures/bundle';
 import { customerPage } from './figures/customer-page';
 import { lighthouseStart } from './figures/lighthouse';
 import { longDay } from './figures/long-day';
 import { publicIntake, publicStreams } from './figures/public';
 import { bookingAsDayFills, coldStart, profileRead } from './figures/service';
-import { tabSwitch } from './figures/tab-switch';
+import { taps } from './figures/taps';
 import { statsFigures } from './figures/stats';
 import { startService } from './service';
 import { printTable, type Row } from './table';
@@ -30,6 +31,7 @@ async function figure(name: string, measure: () => Promise<Row[]>): Promise<void
 if (process.env.BENCH_NO_BUILD !== '1') {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  await buildServices();
 }
 const dist = resolve('dist');
 const browser = await launch();
@@ -46,9 +48,9 @@ try {
     const service = await startService();
     try { return await customerPage(browser, service.base, dist); } finally { await service.stop(); }
   });
-  await figure('tabs', async () => {
+  await figure('taps', async () => {
     const service = await startService();
-    try { return await tabSwitch(browser, service.base); } finally { await service.stop(); }
+    try { return await taps(browser, service.base); } finally { await service.stop(); }
   });
   await figure('long-day', async () => {
     const service = await startService();

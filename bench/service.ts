@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { consoleCall, freePort, merchantSession, type Envelope } from '../e2e/support';
+import { SERVICE_SCRIPT } from './build';
 
 export { DEMO, freePort } from '../e2e/support';
 
@@ -22,21 +23,22 @@ export async function firstAnswer(url: string, since: number, timeoutMs = 30_000
   }
 }
 
+/** The bench's own settings: a quick password hash for its many logins and seeded merchants. */
+export const BENCH_ENV = { SCRYPT_N: '1024', DEV_CONSOLE: '1' };
+
 /**
- * Starts a node script (through tsx) on a free port; `probe` is the path asked until it answers.
- * With `cpu` the process runs on that one core only (taskset).
+ * Starts a script on a free port, with its own database and uploads in a temporary folder and no
+ * other setting than `env`; `probe` is the path asked until it answers. A built script runs with
+ * plain node, a TypeScript one through tsx. With `cpu` the process runs on that one core only (taskset).
  */
 export async function startScript(script: string, env: Record<string, string> = {}, probe = '/', cpu?: number): Promise<Running & { startMs: number }> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
   const started = performance.now();
-  const node = [process.execPath, '--import', 'tsx', script];
+  const node = script.endsWith('.ts') ? [process.execPath, '--import', 'tsx', script] : [process.execPath, script];
   const [command, ...args] = cpu === undefined ? node : ['taskset', '-c', String(cpu), ...node];
   const child = spawn(command!, args, {
-    env: {
-      ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'),
-      SCRYPT_N: '1024', DEV_CONSOLE: '1', LOG_LEVEL: 'warn', ...env,
-    },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'), ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
@@ -52,7 +54,8 @@ export async function startScript(script: string, env: Record<string, string> = 
   return { base, port, child, stop, startMs };
 }
 
-export const startService = (env: Record<string, string> = {}) => startScript('server/main.ts', env, '/login');
+/** The service as `npm start` runs it, with the bench's settings unless `env` says otherwise. */
+export const startService = (env: Record<string, string> = {}) => startScript(SERVICE_SCRIPT, { ...BENCH_ENV, ...env }, '/login');
 
 /** Calls the service at `base` with the journeys' helpers. */
 export async function withService<T>(base: string, calls: (api: Awaited<ReturnType<typeof request.newContext>>) => Promise<T>): Promise<T> {

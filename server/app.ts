@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -85,7 +85,7 @@ const serializers = {
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const logger = opts.logger === true ? { serializers } : opts.logger ? { serializers, ...opts.logger } : false;
   const app = Fastify({
-    logger, routerOptions: { ignoreDuplicateSlashes: true }, frameworkErrors, clientErrorHandler, schemaController: lazySchemaCompilers,
+    logger, logController: new LogController({ disableRequestLogging: !opts.logRequests }), routerOptions: { ignoreDuplicateSlashes: true }, frameworkErrors, clientErrorHandler, schemaController: lazySchemaCompilers,
   });
   mkdirSync(opts.uploadDir, { recursive: true });
   const db = openDb(opts.dbFile);
@@ -110,6 +110,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   // no rush customer may arrive once the database is closing
   app.addHook('preClose', async () => app.rushes.stopAll());
   app.addHook('onClose', async () => db.close());
+  // A new database's demo data waits mostly on its password hash: made while the routes register.
+  const seeded = seedIfEmpty(app);
+  seeded.catch(() => undefined); // its failure is thrown below, once the routes are in
 
   installErrorHandling(app);
   await installSecurityHeaders(app);
@@ -133,6 +136,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     await serveClient(app, opts.clientDir);
   }
 
-  await seedIfEmpty(app);
+  await seeded;
   return app;
 }

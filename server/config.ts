@@ -8,10 +8,11 @@ import { DEFAULT_SMS_BUDGET } from './domain/sms/sms';
 /** Requests per minute and client address; far above what a merchant or the journeys send. */
 export const DEFAULT_RATE_LIMITS: RateLimits = { login: 100, regist: 30, forgetPwd: 30, sms: 30 };
 
-export type Settings = { port: number; host: string } & Pick<
+export type Settings = { port: number; host: string; logLevel: string } & Pick<
   AppOptions,
   'dbFile' | 'uploadDir' | 'demoMobile' | 'demoPassword' | 'tz' | 'devConsole' | 'scryptN' | 'merchantLink'
   | 'scryptConcurrency' | 'scryptQueue' | 'rateLimits' | 'smsGateway' | 'smsBudget' | 'now' | 'publicOrigin' | 'publicSettings'
+  | 'logRequests'
 > & {
   businessClock?: string;
   /** Whether PUBLIC_ORIGIN was set; without it the public link is this machine's loopback address. */
@@ -20,6 +21,7 @@ export type Settings = { port: number; host: string } & Pick<
 
 const MOBILE = /^1[34578]\d{9}$/;
 const PASSWORD = /^[0-9A-Za-z]{6,16}$/;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 type Env = Record<string, string | undefined>;
 
@@ -28,6 +30,15 @@ function whole(value: string | undefined, fallback: number, name: string, min = 
   const n = Number(value);
   if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}`);
   return n;
+}
+
+/** An on/off setting: 0, false, off and no turn it off, 1, true, on and yes on; unset keeps the default. */
+function on(value: string | undefined, fallback: boolean): boolean {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === '') return fallback;
+  if (['0', 'false', 'off', 'no'].includes(v)) return false;
+  if (['1', 'true', 'on', 'yes'].includes(v)) return true;
+  return fallback;
 }
 
 /** Whether an address to listen on is reachable only from this machine. */
@@ -87,12 +98,16 @@ export function loadSettings(env: Env = process.env): Settings {
   const merchantLink = env.MERCHANT_LINK || defaultMerchantLink(origin);
   if (!isWebLink(merchantLink.replace('{cardNo}', '10000001'))) throw new Error('MERCHANT_LINK must be an http(s) address');
   const host = env.HOST || '127.0.0.1';
-  const devConsole = !['0', 'false', 'off', 'no'].includes((env.DEV_CONSOLE ?? '1').trim().toLowerCase());
+  const devConsole = on(env.DEV_CONSOLE, true);
   // The console shows SMS codes and plays customers and the reviewer: never on the network.
   if (devConsole && !isLoopback(host)) {
     throw new Error(`HOST=${host} is not a loopback address while DEV_CONSOLE=1: the development console must not be `
       + 'reachable from the network. Set DEV_CONSOLE=0 to listen on this address, or HOST=127.0.0.1.');
   }
+  const logRequests = on(env.LOG_REQUESTS, false);
+  // request lines are written at info: asking for them lowers the default level to match
+  const logLevel = (env.LOG_LEVEL || (logRequests ? 'info' : 'warn')).trim().toLowerCase();
+  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   return {
     port,
     host,
@@ -128,5 +143,7 @@ export function loadSettings(env: Env = process.env): Settings {
       streamsPerAddress: whole(env.PUBLIC_STREAMS_PER_ADDRESS, DEFAULT_PUBLIC_SETTINGS.streamsPerAddress, 'PUBLIC_STREAMS_PER_ADDRESS'),
     },
     ...clockOf(env.BUSINESS_CLOCK, tz),
+    logLevel,
+    logRequests,
   };
 }

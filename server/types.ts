@@ -40,7 +40,11 @@ export type AppOptions = {
   /** The console rush's timer and chance; tests pass ones they drive. */
   rushTimer?: RushTimer;
   rushRandom?: () => number;
+  /** The demo password's hash, when the caller has started making it already (the start-up does). */
+  demoPasswordHash?: Promise<string>;
   logger?: boolean | Record<string, unknown>;
+  /** One log line as each request comes and one as it is answered (off unless asked for). */
+  logRequests?: boolean;
 };
 
 declare module 'fastify' {

@@ -40,7 +40,10 @@ export async function bundle(browser: Browser, base: string, dist: string): Prom
   const biggest = later[0];
   return [
     { figure: 'JS+CSS gzip to the login screen', value: kb(toLogin), goal: '≤ 70 KB', met: toLogin <= 70 * 1024 },
-    { figure: 'JS+CSS gzip to the first board row', value: kb(toBoard), goal: '≤ 95 KB', met: toBoard <= 95 * 1024 },
+    {
+      figure: 'JS+CSS gzip to the first board row', value: `${kb(toBoard)} (login screen ${kb(toLogin)})`, goal: '≤ 95 KB', met: toBoard <= 95 * 1024,
+      note: `${kb(toBoard - 95 * 1024)} over`,
+    },
     { figure: 'largest later page chunk (gzip)', value: biggest ? `${kb(biggest.size)} (${biggest.p})` : '-', goal: '≤ 20 KB', met: !biggest || biggest.size <= 20 * 1024 },
   ];
 }

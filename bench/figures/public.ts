@@ -11,7 +11,7 @@ import { businessTimesRepo } from '../../server/db/repos/common/business-times';
 import { closedDatesRepo } from '../../server/db/repos/common/closed-dates';
 import { queuesRepo } from '../../server/db/repos/boards/queues';
 import { randomToken, sha256 } from '../../server/domain/common/tokens';
-import { DEMO, session, startScript } from '../service';
+import { BENCH_ENV, DEMO, session, startScript } from '../service';
 import type { Row } from '../table';
 
 type Prepared = { dir: string; cardNo: string; merchantId: number; tokens: string[]; tickets: number[] };
@@ -62,6 +62,7 @@ async function prepare(customers: number, withTickets: boolean): Promise<Prepare
 }
 
 const ROOMY_ENV = {
+  ...BENCH_ENV,
   PUBLIC_RATE_LIMIT: '100000000', PUBLIC_STREAMS_PER_ADDRESS: '100000', LOG_LEVEL: 'warn',
 };
 

@@ -3,6 +3,7 @@ import { buildApp } from '../../server/app';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BARE_SCRIPT, SERVICE_SCRIPT } from '../build';
 import { DEMO, session, startScript, startService } from '../service';
 import type { Row } from '../table';
 
@@ -17,33 +18,35 @@ async function load(url: string, headers: Record<string, string> = {}, seconds =
 }
 
 /**
- * The merchant's profile read against a bare row read, at 100 connections, in the same run.
+ * The merchant's profile read against a bare route that looks the session up and reads one row,
+ * at 100 connections, in the same run.
  * The two take turns for a few rounds and the middle round counts, so that load from elsewhere
  * on the machine falls on both alike instead of on whichever ran while it lasted.
  */
 export async function profileRead(rounds = 3, seconds = 5): Promise<Row[]> {
   const service = await startService();
-  const bare = await startScript('bench/bare-service.ts');
+  const bareSession = { token: 'bench-token', secret: 'bench-secret' };
+  const bare = await startScript(BARE_SCRIPT, { BARE_TOKEN: bareSession.token, BARE_SECRET: bareSession.secret });
   try {
     const headers = await session(service.base);
     const ourUrl = `${service.base}/user/sm_setting/`;
     const bareUrl = `${bare.base}/row`;
     await load(ourUrl, headers, 2); // warm-up
-    await load(bareUrl, {}, 2);
+    await load(bareUrl, bareSession, 2);
     const turns: { ours: Load; baseline: Load; ratio: number }[] = [];
     for (let i = 0; i < rounds; i++) {
       const ours = await load(ourUrl, headers, seconds);
-      const baseline = await load(bareUrl, {}, seconds);
+      const baseline = await load(bareUrl, bareSession, seconds);
       turns.push({ ours, baseline, ratio: ours.rps / baseline.rps });
     }
     const { ours, baseline, ratio } = [...turns].sort((a, b) => a.ratio - b.ratio)[Math.floor(rounds / 2)]!;
     const p99 = median(turns.map((t) => t.ours.p99));
     const bareP99 = median(turns.map((t) => t.baseline.p99));
     // What the answer does beyond the baseline's single row, said when a goal is not met.
-    const why = 'each answer checks the session (2 hashes, 1 read), sets 11 security headers, reads 4 tables and sends 1.1 KB; the baseline reads 1 row';
+    const why = 'both check the session (2 hashes, 1 read); ours also sets 12 headers and sends 1.7 KB, and reads 5 parts whenever the data changed since the last answer';
     return [
       {
-        figure: 'profile read / bare row read (req/s)', value: `${ratio.toFixed(2)}× (${Math.round(ours.rps)} / ${Math.round(baseline.rps)})`,
+        figure: 'profile read / bare route + session look-up (req/s)', value: `${ratio.toFixed(2)}× (${Math.round(ours.rps)} / ${Math.round(baseline.rps)})`,
         goal: '≥ 0.8×', met: ratio >= 0.8, note: `${Math.round((0.8 / ratio - 1) * 100)} % more req/s needed: ${why}`,
       },
       {
@@ -59,8 +62,10 @@ export async function profileRead(rounds = 3, seconds = 5): Promise<Row[]> {
 
 
 /**
- * Spawn to first answer, five times each, ours against a bare Fastify app: ours on a new
- * database (created, migrated and seeded before it answers) and again on the database it left.
+ * Spawn to first answer, five times each, of exactly what `npm start` runs once its builds are
+ * done (`node build/server/main.js`, its default settings but for port and folders), against a
+ * bare Fastify app built and started the same way: ours on a new database (created, migrated and
+ * seeded before it answers) and again on the database it left.
  */
 export async function coldStart(runs = 5): Promise<Row[]> {
   const fresh: number[] = [];
@@ -71,28 +76,27 @@ export async function coldStart(runs = 5): Promise<Row[]> {
     const env = { DB_FILE: join(dir, 'merchant.db'), UPLOAD_DIR: join(dir, 'uploads') };
     try {
       for (const times of [fresh, again]) {
-        const ours = await startService(env);
+        const ours = await startScript(SERVICE_SCRIPT, env, '/login');
         times.push(ours.startMs);
         await ours.stop();
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-    const b = await startScript('bench/bare-service.ts');
+    const b = await startScript(BARE_SCRIPT);
     bare.push(b.startMs);
     await b.stop();
   }
   const [first, restart] = [median(fresh), median(again)];
   const baseline = `bare ${Math.round(median(bare))} ms`;
-  const over = (ms: number) => `${Math.round(ms - 800)} ms over`;
   return [
     {
-      figure: 'service cold start → first answer', value: `${Math.round(first)} ms (${baseline})`, goal: '≤ 800 ms', met: first <= 800,
-      note: `${over(first)}; ${Math.round(first - restart)} ms of it make the new database and its demo data, most of that the demo merchant's QR picture`,
+      figure: 'service cold start (new database) → first answer', value: `${Math.round(first)} ms (${baseline})`, goal: '≤ 800 ms', met: first <= 800,
+      note: `${Math.round(first - 800)} ms over; ${Math.round(first - restart)} ms of it make the new database and its demo data`,
     },
     {
-      figure: 'service restart (database kept) → first answer', value: `${Math.round(restart)} ms (${baseline})`, goal: '≤ 800 ms',
-      met: restart <= 800, note: `${over(restart)}: tsx loads each of the service's modules in turn`,
+      figure: 'service restart (database kept) → first answer', value: `${Math.round(restart)} ms (${baseline})`, goal: '≤ 500 ms',
+      met: restart <= 500, note: `${Math.round(restart - 500)} ms over; the bare app takes ${baseline.slice(5)} of the same road`,
     },
   ];
 }

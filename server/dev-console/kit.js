@@ -63,3 +63,22 @@ export function parseFields(text) {
   }
   return fields;
 }
+
+/**
+ * Today's bookings or tickets (`kind` "bookings" or "tickets") that a customer can still cancel,
+ * to pick by number, name and time; `refresh()` reads them again, as does a change of merchant.
+ */
+export function cancellablePicker(kind, word) {
+  const select = el('select', { 'aria-label': `要取消的${word}` }, el('option', { value: '' }, `刷新后选择要取消的${word}`));
+  const label = (item) => `${kind === 'tickets' ? `${item.number}号` : item.number} ${item.name} ${item.time}（${item.status}）`;
+  select.refresh = async () => {
+    if (!currentMobile()) return;
+    const answer = await api('GET', `api/cancellable?mobile=${encodeURIComponent(currentMobile())}`);
+    const items = answer.success ? answer.data[kind] : [];
+    select.replaceChildren(...(items.length
+      ? items.map((item) => el('option', { value: item.id }, label(item)))
+      : [el('option', { value: '' }, answer.success ? `今天没有可取消的${word}` : answer.message)]));
+  };
+  document.addEventListener(MOBILE_EVENT, () => void select.refresh());
+  return select;
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // helmet's middleware run from a hook, built once: the headers depend only on the options, so
 // there is no need for a plugin that builds it anew (parsing the policy) on every request.
@@ -25,18 +26,30 @@ export const CONTENT_POLICY = {
   'frame-ancestors': ["'none'"],
 };
 
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const headers = helmet({
+/** The headers helmet sets with our options: they depend on nothing in the request. */
+function securityHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const middleware = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_POLICY },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // The service speaks plain HTTP; HSTS belongs to whatever terminates TLS in front of it.
     strictTransportSecurity: false,
   });
-  app.addHook('onRequest', (request, reply, done) => headers(request.raw, reply.raw, (err) => done(err as Error | undefined)));
+  const response = { setHeader: (name: string, value: string) => { headers[name] = value; }, removeHeader: () => undefined };
+  middleware({} as IncomingMessage, response as unknown as ServerResponse, (err) => { if (err) throw err; });
+  return headers;
+}
+
+export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
+  const headers = securityHeaders();
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
   // Service answers are never stored by a browser or a proxy; static files and pictures set their own.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { OutgoingHttpHeaders } from 'node:http';
 import { CID_RULE } from '../domain/push/push';
 import { badParams } from '../http/envelope';
 
@@ -15,6 +16,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
+      ...(reply.getHeaders() as OutgoingHttpHeaders), // the security headers, set on every answer
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',

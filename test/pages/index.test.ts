@@ -170,8 +170,9 @@ describe('main tab shell: tab taps', () => {
     app.platform.screens.show({ id: 'manageAudit' }); // the board's header segment
     tab(app, '排队').click();
     expect(visibleTabScreens(app)).toEqual(['queue', 'manageAudit']);
-    const frames = [...app.el('index').parentElement!.children].map((f) => (f as HTMLElement).dataset.screenId);
-    expect(frames.indexOf('queue')).toBeGreaterThan(frames.indexOf('manageAudit'));
+    // siblings stack by z-index, the front one highest
+    const stacking = (id: string) => Number(app.el(id).parentElement!.style.zIndex);
+    expect(stacking('queue')).toBeGreaterThan(stacking('manageAudit'));
   });
 
   it('a tab badge of 3 with a stored total of 5 leaves 2; tapping the active tab clears its badge only', async () => {

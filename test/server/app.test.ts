@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { loadSettings } from '../../server/config';
 import { call, makeApp, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -112,5 +113,37 @@ describe('development console', () => {
   it('tells the page the demo merchant\'s number, as set', async () => {
     t = await makeApp({ demoMobile: '13700137001' });
     expect((await t.app.inject({ method: 'GET', url: '/dev/api/demo' })).json()).toMatchObject({ success: true, data: { mobile: '13700137001' } });
+  });
+});
+
+describe('request log', () => {
+  const logged = () => {
+    const lines: string[] = [];
+    return { lines, logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } } };
+  };
+
+  it.each([
+    ['off unless asked for', {}, 0],
+    ['one line as a request comes and one as it is answered when asked for', { logRequests: true }, 2],
+  ])('is %s', async (_name, options, lines) => {
+    const log = logged();
+    t = await makeApp({ ...options, logger: log.logger });
+    await t.app.inject({ method: 'GET', url: '/user/sm_setting/?cid=abc' });
+    const requestLines = log.lines.filter((l) => /incoming request|request completed/.test(l));
+    expect(requestLines).toHaveLength(lines);
+    expect(log.lines.join('')).not.toContain('cid=abc');
+  });
+
+  it.each([
+    [{}, { logRequests: false, logLevel: 'warn' }],
+    [{ LOG_REQUESTS: '1' }, { logRequests: true, logLevel: 'info' }],
+    [{ LOG_REQUESTS: 'on', LOG_LEVEL: 'debug' }, { logRequests: true, logLevel: 'debug' }],
+    [{ LOG_LEVEL: 'INFO' }, { logRequests: false, logLevel: 'info' }],
+  ])('settings %j give %j', (env, expected) => {
+    expect(loadSettings(env)).toMatchObject(expected);
+  });
+
+  it('refuses an unknown log level', () => {
+    expect(() => loadSettings({ LOG_LEVEL: 'loud' })).toThrow(/LOG_LEVEL/);
   });
 });

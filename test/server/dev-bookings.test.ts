@@ -166,3 +166,40 @@ describe('the console API', () => {
     expect(await dev(t.app, 'POST', '/dev/api/ticket', { mobile: '13800138000' })).toMatchObject(refusedWith(404));
   });
 });
+
+describe('GET /dev/api/cancellable', () => {
+  const cancellable = async (mobile = m.mobile) => dev(t.app, 'GET', `/dev/api/cancellable?mobile=${mobile}`);
+
+  it('lists today\'s bookings and tickets a customer can still cancel, with number, name, time and state', async () => {
+    await start();
+    const open = await book(t, m, { customerName: '王芳' });
+    const gone = await book(t, m);
+    await dev(t.app, 'POST', '/dev/api/book/cancel', { mobile: m.mobile, id: gone.id });
+    await book(t, m, { date: '20240522' }); // another day
+    const waiting = await ticket(t, m, { customerMobile: '13512340002' });
+    const called = await ticket(t, m);
+    await as(t, m)('POST', `user/queue/dispose/${called.id}/2`);
+    const served = await ticket(t, m);
+    await as(t, m)('POST', `user/queue/dispose/${served.id}/2`);
+    await as(t, m)('POST', `user/queue/dispose/${served.id}/3`);
+
+    const answer = await cancellable();
+    expect(answer).toMatchObject({ success: true });
+    expect(answer.data.bookings).toEqual([
+      { id: open.id, number: open.subscribeNo, name: '王芳', time: open.specificTimeStr.slice(11), status: '待审核' },
+    ]);
+    expect(answer.data.tickets).toEqual([
+      { id: waiting.id, number: waiting.lineupNo, name: waiting.userName, time: waiting.time, status: '排队成功' },
+      { id: called.id, number: called.lineupNo, name: called.userName, time: called.time, status: '叫号中' },
+    ]);
+  });
+
+  it('lists only the named merchant\'s, and refuses a number that is no merchant', async () => {
+    await start();
+    await book(t, m);
+    await ticket(t, m);
+    const other = await freshMerchant(t, '13700137000');
+    expect((await cancellable(other.mobile)).data).toEqual({ bookings: [], tickets: [] });
+    expect(await cancellable('13912345678')).toMatchObject({ success: false, message: '没有这个商户' });
+  });
+});

@@ -114,3 +114,46 @@ describe('GET /dev/api/goods', () => {
     expect(answer.data.map((g: { id: number }) => g.id)).toEqual([goodsId]);
   });
 });
+
+describe('POST /dev/api/income ("模拟收入")', () => {
+  const income = (mobile = m.mobile) => dev(t.app, 'POST', '/dev/api/income', { mobile });
+
+  it('orders, pays, ships and receives one piece of goods on the shelf, and credits its amount to the wallet', async () => {
+    await start({ money: '12.5', freight: '3', inventory: '4' });
+    const answer = await income();
+    expect(answer).toMatchObject({ success: true, data: { order: { status: 3, statusValue: '已完成' } } });
+    expect(answer.message).toMatch(/^已入账 ￥\S+，钱包余额 ￥\S+$/);
+    expect(movements()).toMatchObject([{ kind: 'order_income', amount: 1550, ref_kind: 'order', ref_id: answer.data.order.id }]);
+    expect(await stock()).toBe(3);
+    await income();
+    expect(movements().map((mv) => mv.amount)).toEqual([1550, 1550]);
+  });
+
+  it('takes goods that still have stock when the first on the shelf is sold out', async () => {
+    await start({ name: '绿豆糕', inventory: '2' });
+    await addGoods(t, m, { name: '桂花糕', inventory: '0' }); // the newest: first on the shelf
+    const answer = await income();
+    expect(answer.data.order.detaileds).toMatchObject([{ goodsName: '绿豆糕', amount: 1 }]);
+    expect(await stock()).toBe(1);
+  });
+
+  it.each([
+    ['no shop', async () => undefined],
+    ['a shop with nothing on the shelf', async () => {
+      await openShop(t, m);
+      const off = await addGoods(t, m);
+      await post('/user/goods/upOrDown', { id: off, status: 0 });
+    }],
+  ])('refuses with "请先开店并上架商品" while the merchant has %s, and credits nothing', async (_n, prepare) => {
+    ({ t, m } = await verifiedMerchant());
+    await prepare();
+    expect(await income()).toMatchObject({ success: false, message: '请先开店并上架商品' });
+    expect(movements()).toEqual([]);
+  });
+
+  it('refuses a number that is no merchant', async () => {
+    await start();
+    expect(await income('13912345678')).toMatchObject({ success: false, message: '没有这个商户' });
+    expect(movements()).toEqual([]);
+  });
+});

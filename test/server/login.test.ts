@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { hashPassword } from '../../server/domain/common/passwords';
 import { call, DEMO_MOBILE, DEMO_PASSWORD, login, makeApp, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -55,5 +56,18 @@ describe('POST /login', () => {
     t = await makeApp();
     const answer = await call(t.app, 'POST', '/login', { userName: DEMO_MOBILE, pwd: DEMO_PASSWORD, cid: 'a b<script>' });
     expect(answer).toMatchObject({ success: false, code: 400 });
+  });
+});
+
+describe('the demo merchant of a new database', () => {
+  it.each([
+    ['made during the seed', undefined],
+    ['started by the caller before the service loaded', 'given'],
+  ])('logs in with the demo password, its hash %s', async (_name, given) => {
+    t = await makeApp(given ? { demoPasswordHash: hashPassword(DEMO_PASSWORD, 2 ** 10) } : {});
+    const stored = t.app.db.prepare('SELECT password_hash FROM merchants WHERE mobile = ?').get(DEMO_MOBILE) as { password_hash: string };
+    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    expect(await call(t.app, 'POST', '/login', { userName: DEMO_MOBILE, pwd: DEMO_PASSWORD, cid: '' })).toMatchObject({ success: true });
+    expect(await call(t.app, 'POST', '/login', { userName: DEMO_MOBILE, pwd: 'wrong1234', cid: '' })).toMatchObject({ success: false, code: 3 });
   });
 });

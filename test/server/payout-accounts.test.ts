@@ -136,7 +136,7 @@ describe('bank card numbers', () => {
 
   it('never writes a card or account number to the log', async () => {
     const lines: string[] = [];
-    t = await makeApp({ logger: { level: 'trace', stream: { write: (line: string) => lines.push(line) } } });
+    t = await makeApp({ logRequests: true, logger: { level: 'trace', stream: { write: (line: string) => lines.push(line) } } });
     const m = await walletMerchant(t);
     const me = as(t, m);
     const card = (await me('/user/shop/addBankCard', { realName: '李四', bankName: '工商银行', bankCardNum: '6222029876543210', isDefault: 1 })).data.id;

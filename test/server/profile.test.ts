@@ -30,6 +30,20 @@ describe('GET /user/sm_setting/', () => {
     expect(answer.data.obj).toMatchObject({ authStatus: 2, category: 0, isShop: 0, telphone: '13800138000' });
     expect(answer.data.obj.qrcodeUrl).toMatch(/^sphotos\/[0-9a-f]{32}\.png$/);
   });
+
+  it('answers each merchant their own profile, with a change made anywhere at the next read', async () => {
+    await start();
+    const demo = await profile();
+    const other = await registerMerchant(t, '13900001111');
+    const theirs = async () => (await call(t.app, 'GET', '/user/sm_setting/', {}, { ...other })).data.obj;
+    expect(await theirs()).toMatchObject({ telphone: '13900001111', serviceContents: null });
+    expect(await profile()).toEqual(demo);
+    await call(t.app, 'POST', '/user/sm_setting/services', { serviceName: JSON.stringify(['包间']), mode: 1 }, { ...other });
+    expect(await theirs()).toMatchObject({ serviceContents: [{ content: '包间' }] });
+    // a write that no route made, in the service's own database
+    t.app.db.prepare("UPDATE merchants SET notice = '今日休息' WHERE mobile = ?").run('13800138000');
+    expect(await profile()).toEqual({ ...demo, notice: '今日休息' });
+  });
 });
 
 describe('POST /user/sm_setting/info', () => {

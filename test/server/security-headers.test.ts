@@ -73,6 +73,7 @@ describe('security headers', () => {
     ['the development console', async () => '/dev/'],
     ['a picture', async () => `/img/${await uploaded()}`],
     ['a service answer', async () => '/user/sm_setting/needUpdate'],
+    ['the profile answer', async () => '/user/sm_setting/'],
   ])('%s allows only our own script files and no framing', async (_name, url) => {
     t = await makeApp({ clientDir });
     const res = await t.app.inject({ method: 'GET', url: await url() });

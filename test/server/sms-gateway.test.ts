@@ -40,7 +40,7 @@ describe('SMS gateway setting', () => {
   it('posts { mobile, text } to an HTTP gateway; the code in the text registers, and reaches no log', async () => {
     const { url, received } = await provider(200);
     const log = logged();
-    t = await makeApp({ smsGateway: url, logger: log.logger });
+    t = await makeApp({ smsGateway: url, logRequests: true, logger: log.logger });
     expect(await call(t.app, 'POST', '/sms', { mobile: NEW, type: 1 })).toMatchObject({ success: true });
     expect(received).toHaveLength(1);
     expect(received[0]).toMatchObject({ method: 'POST', type: 'application/json', body: { mobile: NEW, text: expect.any(String) } });
@@ -55,7 +55,7 @@ describe('SMS gateway setting', () => {
   it.each([500, 403])('answers code 2 when the gateway answers %s, and lets the merchant ask again at once', async (status) => {
     const { url, received } = await provider(status);
     const log = logged();
-    t = await makeApp({ smsGateway: url, logger: log.logger });
+    t = await makeApp({ smsGateway: url, logRequests: true, logger: log.logger });
     expect(await call(t.app, 'POST', '/sms', { mobile: NEW, type: 1 })).toMatchObject({ success: false, code: 2 });
     expect(await call(t.app, 'POST', '/sms', { mobile: NEW, type: 1 })).toMatchObject({ success: false, code: 2 });
     expect(received).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { api, currentMobile, el, MOBILE_EVENT, output, parseFields, row, section } from '../kit.js';
+import { api, cancellablePicker, currentMobile, el, MOBILE_EVENT, output, parseFields, row, section } from '../kit.js';
 
 // The merchant's own slots of the day, by their times; closed and ended ones stay choosable, so
 // the service's refusal can be seen.
@@ -22,7 +22,7 @@ export default function bookings() {
   const address = el('input', { placeholder: '上门服务地址（可选）', maxlength: '100' });
   const remark = el('input', { placeholder: '备注（可选）', maxlength: '100' });
   const fields = el('textarea', { placeholder: '必填字段，每行 名称=值', rows: '2' });
-  const cancelId = el('input', { placeholder: '预约 id', inputmode: 'numeric' });
+  const cancelled = cancellablePicker('bookings', '预约');
   const out = output();
   let offer = null;
   const showSlots = () => {
@@ -44,16 +44,17 @@ export default function bookings() {
       service: service.value.trim(), customerMobile: customer.value.trim(), customerName: name.value.trim(),
       address: address.value.trim(), remark: remark.value.trim(), fields: parseFields(fields.value),
     }));
-    await loadSlots();
+    await Promise.all([loadSlots(), cancelled.refresh()]);
   };
   const cancel = async () => {
-    out.show(await api('POST', 'api/book/cancel', { mobile: currentMobile(), id: cancelId.value.trim() }));
+    out.show(await api('POST', 'api/book/cancel', { mobile: currentMobile(), id: cancelled.value }));
+    await cancelled.refresh();
   };
   return section('顾客预约',
     row(date, slot, el('button', { onclick: loadSlots }, '刷新时段')),
     row(people, service, customer, name),
     row(address, remark),
     row(fields, el('button', { onclick: book }, '预约')),
-    row(cancelId, el('button', { onclick: cancel }, '顾客取消预约')),
+    row(cancelled, el('button', { onclick: () => void cancelled.refresh() }, '刷新'), el('button', { onclick: cancel }, '顾客取消预约')),
     out);
 }

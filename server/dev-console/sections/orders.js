@@ -26,10 +26,15 @@ export default function orders() {
     if (answer.success) orderId.value = String(answer.data.id);
     out.show(answer);
   };
+  // the whole road of one order at once: the wallet gets income to try
+  const income = async () => {
+    out.show(await api('POST', 'api/income', { mobile: currentMobile() }));
+  };
   const act = (path) => async () => {
     out.show(await api('POST', path, { mobile: currentMobile(), orderId: orderId.value.trim() }));
   };
   return section('商城顾客',
+    row(el('button', { onclick: income }, '模拟收入'), el('span', {}, '下单、支付、发货、确认收货一次完成，收入记入钱包')),
     row(goods, el('button', { onclick: loadGoods }, '刷新上架商品')),
     row(count, name, phone),
     row(address, remark, el('button', { onclick: order }, '下单')),

@@ -34,9 +34,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const sessions = sessionsRepo(app.db);
   const guard = new LoginGuard(app.db, app.clock.now);
   // Unknown numbers cost one scrypt too, so the answer time does not tell which numbers exist.
-  const dummy = await hashPassword('-', app.cfg.scryptN);
+  // Made while the service starts, not before it answers: at the full cost it takes a while.
+  const dummy = hashPassword('-', app.cfg.scryptN);
+  dummy.catch(() => undefined); // a failure is met by the login that awaits it
 
   app.post('/login', limitedRoute(app, 'login'), async (request) => {
+    const unknownNumber = await dummy; // awaited first: from the busy check on, nothing may await before the run
     const p = readParams(request);
     const userName = (p.userName ?? '').trim();
     const pwd = p.pwd ?? '';
@@ -54,7 +57,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const wait = guard.reserve(userName, client);
     if (wait > 0) throw new Refusal(4, `尝试次数过多，请${Math.ceil(wait / 1000)}秒后再试`);
     // nothing awaits between the check above and this call, so the run is admitted
-    if (!(await app.hasher.verify(pwd, merchant?.password_hash ?? dummy, own)) || !merchant) throw wrong;
+    if (!(await app.hasher.verify(pwd, merchant?.password_hash ?? unknownNumber, own)) || !merchant) throw wrong;
     guard.cleared(userName, client);
     merchants.setCid(merchant.id, cid);
     if (device) devices.remember(merchant.id, device, app.clock.now().getTime());

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { changeCount } from '../../db/changes';
 import { merchantsRepo, SWITCHES } from '../../db/repos/common/merchants';
 import { ownsPicture } from '../../domain/pictures/picture-owner';
 import { OBLIGATE_CHOICES, WAIT_CHOICES } from '../../domain/time/minutes';
@@ -41,10 +42,22 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return { obj, count, have };
   });
 
-  app.get('/user/sm_setting/', async (request) => {
-    // a QR picture made for an earlier public link is made again before the merchant sees it
-    await freshPromotionPicture(app, request.merchant.id);
-    return ok(readProfile(request.merchant.id));
+  // The shell reads the profile at every start and after each change: while nothing was written the
+  // answer is sent again as it was, without reading its five parts.
+  const changes = changeCount(app.db);
+  const kept = new Map<number, { at: number; json: string }>();
+  app.get('/user/sm_setting/', async (request, reply) => {
+    const id = request.merchant.id;
+    // a QR picture made for an earlier public link is made again before the merchant sees it (a write:
+    // the answer kept is read again)
+    await freshPromotionPicture(app, id);
+    const at = changes();
+    let answer = kept.get(id);
+    if (answer?.at !== at) {
+      answer = { at, json: JSON.stringify(ok(readProfile(id))) };
+      kept.set(id, answer);
+    }
+    return reply.type('application/json; charset=utf-8').send(answer.json);
   });
 
   app.post('/user/sm_setting/info', async (request) => {

@@ -6,7 +6,8 @@ import { merchantsRepo } from '../../db/repos/common/merchants';
 import { badParams, ok } from '../../http/envelope';
 import { readParams } from '../../http/params';
 
-const PAGE_DIR = fileURLToPath(new URL('../../dev-console/', import.meta.url));
+// The source tree keeps the page two folders up; the built service (one file) carries a copy beside it.
+const PAGE_DIR = fileURLToPath(new URL(import.meta.url.endsWith('.ts') ? '../../dev-console/' : './dev-console/', import.meta.url));
 
 /** The merchant of a console call, by number; refused when there is none. */
 export function devMerchant(app: FastifyInstance, mobile: unknown) {

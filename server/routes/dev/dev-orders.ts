@@ -3,6 +3,7 @@ import { goodsRepo } from '../../db/repos/shop/goods';
 import { DEFAULT_ADDRESS, randomCustomer } from '../../domain/boards/demo-customers';
 import { isMobile } from '../../domain/common/mobile';
 import { payOrder, placeOrder, receiveOrder } from '../../domain/shop/orders';
+import { demoIncome } from '../../domain/dev/demo-income';
 import { badParams, ok } from '../../http/envelope';
 import { readParams } from '../../http/params';
 import { idOf } from '../../http/record-params';
@@ -45,6 +46,13 @@ export async function devOrderRoutes(app: FastifyInstance): Promise<void> {
     const body = (request.body ?? {}) as Body;
     const merchant = devMerchant(app, body.mobile);
     return ok(payOrder(app, merchant.id, idIn(body.orderId, '订单 id')), '已支付');
+  });
+
+  // "模拟收入": one order through pay, ship and receipt, so the wallet has income to try at once
+  app.post('/dev/api/income', async (request) => {
+    const merchant = devMerchant(app, ((request.body ?? {}) as Body).mobile);
+    const { order, balance } = demoIncome(app, merchant.id);
+    return ok({ order, balance }, `已入账 ￥${order.discount}，钱包余额 ￥${balance}`);
   });
 
   app.post('/dev/api/order/receive', async (request) => {

@@ -1,3 +1,10 @@
+/** The screen frames among a container's children, backmost first: siblings stack by z-index. */
+export function stackedFrames(container: Element | null): HTMLElement[] {
+  const frames = ([...(container?.children ?? [])] as HTMLElement[]).filter((frame) => frame.dataset.screenId);
+  // a stable sort: frames of one z-index keep their document order
+  return frames.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0));
+}
+
 /**
  * What the merchant can reach among the screens: a screen behind a sibling is inert, and while a
  * screen in front shows a dialog of its own ([aria-modal="true"], a pop-over its page draws into its
@@ -19,7 +26,7 @@ export class Reach {
   /** A visible frame behind another visible one of the same parent. */
   private covered(frame: HTMLElement): boolean {
     if (frame.hidden) return false;
-    const frames = ([...(frame.parentElement?.children ?? [])] as HTMLElement[]).filter((f) => f.dataset.screenId && !f.hidden);
+    const frames = stackedFrames(frame.parentElement).filter((f) => !f.hidden);
     return frames[frames.length - 1] !== frame;
   }
 

@@ -15,6 +15,13 @@ const MAX_PASSES = 4;
 
 type RowOf = (item: unknown) => unknown;
 
+/**
+ * A hidden screen keeps its size (it is only skipped, see `.screen[hidden]`): its lists draw
+ * nothing, and ask nothing of its layout. Asked of the host, which is in the page's own tree (a
+ * scroller may sit in a shadow root, which `closest` does not leave).
+ */
+const inHiddenScreen = (host: HTMLElement) => host.closest('.screen[hidden]') !== null;
+
 export interface RowWindow {
   /** Replaces the rows; they are drawn at once if the list was shown, else when it is (false). */
   set<T>(items: readonly T[], row: (item: T) => unknown): boolean;
@@ -111,7 +118,7 @@ export function createRowWindow(host: HTMLElement, viewport: () => HTMLElement |
   /** Draws the rows for the viewport, and `reach` viewports around it (by default all, once some are drawn). */
   const update = (reach?: number) => {
     const scroller = viewport();
-    if (!scroller || scroller.clientHeight === 0) {
+    if (!scroller || inHiddenScreen(host) || scroller.clientHeight === 0) {
       seen = { from: 0, view: 0 };
       return;
     }

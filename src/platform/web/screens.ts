@@ -8,7 +8,7 @@ import type {
   ScreenManager,
   ShowAnimation,
 } from '..';
-import { Reach } from './reach';
+import { Reach, stackedFrames } from './reach';
 
 type Entry = {
   handle: ScreenHandle;
@@ -23,6 +23,9 @@ type Entry = {
   loaded: boolean;
 };
 
+/** A page that loads within this long opens without a waiting indicator flashing up and away. */
+const WAITING_AFTER_MS = 300;
+
 export type DomScreenManagerOptions = {
   root: HTMLElement;
   dialogs: Dialogs;
@@ -32,11 +35,14 @@ export type DomScreenManagerOptions = {
 
 /**
  * Screens as absolutely positioned elements under one root. A screen's frame holds its
- * content element (what the page renders into) and its child screens.
+ * content element (what the page renders into) and its child screens. Siblings stack by
+ * z-index: a child screen shown again (a tab) comes to the front without moving in the document,
+ * since a moved subtree is styled and laid out anew and its custom elements are attached again.
  */
 export class DomScreenManager implements ScreenManager {
   private readonly entries = new Map<string, Entry>();
   private readonly order: string[] = [];
+  private raised = 0;
   private mounter: Mounter = () => ({ loaded: Promise.resolve(), dispose() {} });
   private readonly reach: Reach;
 
@@ -56,8 +62,9 @@ export class DomScreenManager implements ScreenManager {
     }
     const entry = this.create(options.url, options.id, options.params, undefined, this.current()?.id);
     this.options.root.append(entry.frame);
+    this.raise(entry.frame);
     this.setVisible(entry, true, options.animation);
-    const waiting = options.waiting === false ? undefined : this.options.dialogs.showWaiting({ title: options.waitingTitle });
+    const waiting = options.waiting === false ? undefined : this.waitingUnlessQuick(options.waitingTitle);
     this.mount(entry, () => waiting?.close());
     return entry.handle;
   }
@@ -72,6 +79,7 @@ export class DomScreenManager implements ScreenManager {
     entry.frame.style.top = options.top;
     entry.frame.style.bottom = options.bottom;
     parent.frame.append(entry.frame);
+    this.raise(entry.frame);
     this.setVisible(entry, options.visible === true);
     this.mount(entry);
     return entry.handle;
@@ -82,6 +90,7 @@ export class DomScreenManager implements ScreenManager {
     if (existing) return existing.handle;
     const entry = this.create(options.url, options.id, options.params, undefined, this.current()?.id);
     this.options.root.prepend(entry.frame);
+    entry.frame.style.zIndex = '0'; // beneath every screen opened so far
     this.setVisible(entry, false);
     this.mount(entry);
     return entry.handle;
@@ -96,7 +105,7 @@ export class DomScreenManager implements ScreenManager {
   }
 
   current(): ScreenHandle | undefined {
-    const frames = [...this.options.root.children] as HTMLElement[];
+    const frames = this.stacked(this.options.root);
     for (let i = frames.length - 1; i >= 0; i--) {
       const entry = this.entries.get(frames[i].dataset.screenId ?? '');
       if (entry && entry.handle.visible) return entry.handle;
@@ -111,7 +120,7 @@ export class DomScreenManager implements ScreenManager {
   covering(options: { id: string }): ScreenHandle[] {
     const entry = this.entries.get(options.id);
     if (!entry || entry.frame.parentElement !== this.options.root) return [];
-    const frames = [...this.options.root.children] as HTMLElement[];
+    const frames = this.stacked(this.options.root);
     return frames
       .slice(frames.indexOf(entry.frame) + 1)
       .map((frame) => this.entries.get(frame.dataset.screenId ?? '')?.handle)
@@ -126,7 +135,10 @@ export class DomScreenManager implements ScreenManager {
   show(options: { id: string; animation?: ShowAnimation; duration?: number }): void {
     const entry = this.entries.get(options.id);
     if (!entry) return;
-    entry.frame.parentElement?.append(entry.frame);
+    // A top-level screen is shown again only on the way back to it: it also moves to the end, so
+    // the document order names the front screen for whatever reads it in that order.
+    if (entry.handle.parentId === undefined) entry.frame.parentElement?.append(entry.frame);
+    this.raise(entry.frame);
     this.setVisible(entry, true, options.animation, options.duration);
   }
 
@@ -251,6 +263,27 @@ export class DomScreenManager implements ScreenManager {
       });
   }
 
+  private raise(frame: HTMLElement): void {
+    frame.style.zIndex = String(++this.raised);
+  }
+
+  /** The screen frames among a container's children, backmost first. */
+  private stacked(container: HTMLElement | null): HTMLElement[] {
+    return stackedFrames(container);
+  }
+
+  /** The waiting indicator of an opening screen, shown only once its page has taken a while. */
+  private waitingUnlessQuick(title: string | undefined): { close(): void } {
+    let shown: { close(): void } | undefined;
+    const timer = setTimeout(() => { shown = this.options.dialogs.showWaiting({ title }); }, WAITING_AFTER_MS);
+    return {
+      close() {
+        clearTimeout(timer);
+        shown?.close();
+      },
+    };
+  }
+
   /** Screens under the front one of their siblings are inert: a screen reader or the keyboard reaches only what is seen. */
   private markCovered(container: HTMLElement | null): void {
     this.reach.markCovered(container);
@@ -261,7 +294,7 @@ export class DomScreenManager implements ScreenManager {
     for (; entry; entry = entry.handle.parentId === undefined ? undefined : this.entries.get(entry.handle.parentId)) {
       const container = entry.frame.parentElement;
       if (!entry.handle.visible || !container) return false;
-      const shown = ([...container.children] as HTMLElement[]).filter((frame) => frame.dataset.screenId && !frame.hidden);
+      const shown = this.stacked(container).filter((frame) => !frame.hidden);
       if (shown.at(-1) !== entry.frame) return false;
     }
     return true;
@@ -284,9 +317,23 @@ export class DomScreenManager implements ScreenManager {
     this.markCovered(entry.frame.parentElement);
     this.tellFronts();
     if (!visible || !animation || animation === 'none') return;
-    entry.frame.style.animationDuration = `${duration ?? 200}ms`;
-    entry.frame.classList.remove(`screen--${animation}`);
-    void entry.frame.offsetWidth;
-    entry.frame.classList.add(`screen--${animation}`);
+    const frame = entry.frame;
+    const name = `screen--${animation}`;
+    frame.style.animationDuration = `${duration ?? 200}ms`;
+    // Shown again while its animation runs: it starts over once the removal is styled. Otherwise
+    // no style is read here (inside a size container that read would lay the document out).
+    if (frame.classList.contains(name)) {
+      frame.classList.remove(name);
+      void getComputedStyle(frame).animationName;
+    }
+    frame.classList.add(name);
+    const done = (event: Event) => {
+      if (event.target !== frame) return;
+      frame.classList.remove(name);
+      frame.removeEventListener('animationend', done);
+      frame.removeEventListener('animationcancel', done);
+    };
+    frame.addEventListener('animationend', done);
+    frame.addEventListener('animationcancel', done);
   }
 }

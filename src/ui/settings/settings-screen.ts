@@ -1,3 +1,5 @@
+// the settings' sheet, loaded with the settings pages rather than at start
+import '../../styles/settings.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Screen } from '../../core/screen';
 import { header, type HeaderOptions } from '../common/screen/header';

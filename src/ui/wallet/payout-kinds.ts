@@ -1,3 +1,5 @@
+// the wallet's sheet, loaded with the wallet's pages rather than at start
+import '../../styles/wallet.css';
 import { isnull } from '../../core/isnull';
 import type { RequestParams } from '../../core/request';
 import type { PageRef } from '../common/screen/embed-child';

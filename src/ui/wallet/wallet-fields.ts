@@ -1,3 +1,5 @@
+// the wallet's sheet, loaded with the wallet's pages rather than at start
+import '../../styles/wallet.css';
 import { html, nothing } from 'lit-html';
 import { MOBILE_LENGTH, mobileInput } from '../common/forms/mobile';
 import { inputValue } from '../common/text/text';

@@ -1,3 +1,5 @@
+// the wallet's sheet, loaded with the wallet's pages rather than at start
+import '../../styles/wallet.css';
 import { html, svg } from 'lit-html';
 import wechatMark from '../../assets/wechat.svg';
 

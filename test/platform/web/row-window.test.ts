@@ -128,3 +128,24 @@ describe('the rows of a long list', () => {
     expect(host.textContent).toBe('本店简介');
   });
 });
+
+describe('a list in a hidden screen', () => {
+  it('draws nothing, though the skipped screen keeps its size, and draws its rows once the screen is shown', async () => {
+    const { scroller, host, drawn } = layout();
+    const screen = document.body.appendChild(document.createElement('div'));
+    screen.className = 'screen';
+    screen.hidden = true;
+    screen.append(scroller);
+    const rows = createRowWindow(host, () => scroller);
+    rows.update();
+    expect(rows.set(day, row)).toBe(false);
+    await frame();
+    expect(drawn()).toEqual([]);
+    screen.hidden = false;
+    rows.update();
+    await frame();
+    await frame();
+    expect(drawn()).toEqual([...Array(12).keys()]);
+  });
+});
+

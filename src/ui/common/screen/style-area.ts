@@ -1,15 +1,15 @@
 import '../../../styles/account.css';
 import '../../../styles/bookings.css';
 import '../../../styles/merchant-home.css';
-import '../../../styles/settings.css';
 import '../../../styles/shop.css';
-import '../../../styles/wallet.css';
 import type { Screen } from '../../../core/screen';
 
 /**
  * The sheets of screen areas. Every rule of a sheet starts with its area's class, so a sheet
  * loaded once styles only the screens marked with that area, never another screen's controls.
- * The sheet of 'stats' comes with its one screen's chunk instead, so the shell carries none of it.
+ * The settings' and the wallet's sheets come with their own view modules instead: no screen of
+ * the start needs them.
+ * So does the sheet of 'stats', with its one screen's chunk.
  */
 export type StyleArea = 'account' | 'bookings' | 'merchant-home' | 'settings' | 'shop' | 'stats' | 'wallet';
 
