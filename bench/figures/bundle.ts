@@ -1,41 +1,29 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { assetsAsked, gzSize, gzTotal } from '../assets';
 import { logIn, phone } from '../browser';
 import type { Row } from '../table';
 
-const gzSize = (dist: string, path: string) => {
-  const file = join(dist, path);
-  return existsSync(`${file}.gz`) ? readFileSync(`${file}.gz`).length : gzipSync(readFileSync(file), { level: 9 }).length;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Gzip bytes of the scripts and styles the page asks for, to the login screen and to the first board row. */
 export async function bundle(browser: Browser, base: string, dist: string): Promise<Row[]> {
   const context = await phone(browser, base);
   const page = await context.newPage();
-  const asked = new Set<string>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (/\.(js|css)$/.test(path)) asked.add(path.slice(1));
-  });
+  const asked = assetsAsked(page);
   await page.addInitScript(() => localStorage.setItem('lauchFlag', 'true'));
   await page.goto('/');
   await page.getByRole('button', { name: '立即登录' }).waitFor();
-  const toLogin = [...asked].reduce((n, p) => n + gzSize(dist, p), 0);
+  const toLogin = gzTotal(dist, asked);
   await page.close();
-  asked.clear();
   const page2 = await context.newPage();
-  page2.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (/\.(js|css)$/.test(path)) asked.add(path.slice(1));
-  });
+  const askedToBoard = assetsAsked(page2);
   await logIn(page2);
-  const toBoard = [...asked].reduce((n, p) => n + gzSize(dist, p), 0);
+  const toBoard = gzTotal(dist, askedToBoard);
   const later = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => `assets/${f}`)
     // the charting library's chunk is no page's and has its own goal (the stats figure)
-    .filter((p) => !asked.has(p) && !p.startsWith('assets/chart-draw')).map((p) => ({ p, size: gzSize(dist, p) })).sort((a, b) => b.size - a.size);
+    .filter((p) => !askedToBoard.has(p) && !p.startsWith('assets/chart-draw')).map((p) => ({ p, size: gzSize(dist, p) })).sort((a, b) => b.size - a.size);
   await context.close();
   const biggest = later[0];
   return [

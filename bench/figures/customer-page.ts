@@ -1,16 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { assetsAsked, gzTotal } from '../assets';
 import { phone } from '../browser';
 import { session } from '../service';
 import type { Row } from '../table';
 import { failingOf, lighthouseOf, scoreOf } from './lighthouse';
-
-const gzSize = (dist: string, path: string) => {
-  const file = join(dist, path);
-  return existsSync(`${file}.gz`) ? readFileSync(`${file}.gz`).length : gzipSync(readFileSync(file), { level: 9 }).length;
-};
 
 /** The demo merchant's customer page, read from the merchant's own profile. */
 async function customerPageUrl(base: string): Promise<string> {
@@ -24,15 +17,11 @@ export async function customerPage(browser: Browser, base: string, dist: string)
   const url = await customerPageUrl(base);
   const context = await phone(browser, base);
   const page = await context.newPage();
-  const asked = new Set<string>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (/\.(js|css)$/.test(path)) asked.add(path.slice(1));
-  });
+  const asked = assetsAsked(page);
   await page.goto(url);
   await page.getByRole('button', { name: /^排队取号/ }).waitFor();
   await context.close();
-  const bytes = [...asked].reduce((n, p) => n + gzSize(dist, p), 0);
+  const bytes = gzTotal(dist, asked);
 
   const lhr = await lighthouseOf(url);
   const lighthouse = (id: string, label: string): Row => {
