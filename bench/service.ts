@@ -24,7 +24,8 @@ export async function firstAnswer(url: string, since: number, timeoutMs = 30_000
 }
 
 /** The bench's own settings: a quick password hash for its many logins and seeded merchants. */
-export const BENCH_ENV = { SCRYPT_N: '1024', DEV_CONSOLE: '1' };
+// the business day starts inside the demo hours, so customers may book and queue at any hour of the run
+export const BENCH_ENV = { SCRYPT_N: '1024', DEV_CONSOLE: '1', BUSINESS_CLOCK: '10:30' };
 
 /**
  * Starts a script on a free port, with its own database and uploads in a temporary folder and no

@@ -48,12 +48,12 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const kept = new Map<number, { at: number; json: string }>();
   app.get('/user/sm_setting/', async (request, reply) => {
     const id = request.merchant.id;
-    // a QR picture made for an earlier public link is made again before the merchant sees it (a write:
-    // the answer kept is read again)
-    await freshPromotionPicture(app, id);
-    const at = changes();
     let answer = kept.get(id);
-    if (answer?.at !== at) {
+    if (answer?.at !== changes()) {
+      // a QR picture made for an earlier public link is made again before the merchant sees it; the
+      // link is fixed while the service runs, so an answer kept since then needs no second look
+      await freshPromotionPicture(app, id);
+      const at = changes();
       answer = { at, json: JSON.stringify(ok(readProfile(id))) };
       kept.set(id, answer);
     }
