@@ -1,6 +1,6 @@
 import type { Chart, Charts, ChartSpec } from '../../src/platform';
 
-/** A chart as drawn: its container and the spec it shows now; `live` until destroyed. */
+/** A chart as drawn: its container and the data it shows now; `live` until destroyed. */
 export type FakeChart = { container: HTMLElement; spec: ChartSpec; live: boolean };
 
 /** Records every chart drawn and what it shows; draws nothing. */

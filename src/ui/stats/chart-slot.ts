@@ -5,7 +5,7 @@ type Entry = { spec: ChartSpec; stamp: string; el?: HTMLElement; chart?: Promise
 
 /** Places where charts stand in a template, each kept by a key across renders. */
 export interface ChartSlots {
-  /** The binding for the chart's container element; a changed spec is drawn into the same chart. */
+  /** The binding for the chart's container element; changed data is drawn into the same chart. */
   slot(key: string, spec: ChartSpec): ReturnType<typeof ref>;
   /** Removes every chart (the screen closes). */
   dispose(): void;
