@@ -21,3 +21,27 @@ export function assetsAsked(page: Page): Set<string> {
 
 /** Their gzip bytes together. */
 export const gzTotal = (dist: string, paths: Iterable<string>): number => [...paths].reduce((n, p) => n + gzSize(dist, p), 0);
+
+/**
+ * The scripts and styles whose fetch began before an element matching `selector` was first in the
+ * page, read from the page's own resource timing; what is asked after it (a chunk fetched once
+ * the first rows are painted) does not count, however soon a test notices the element.
+ */
+export async function watchAssetsBefore(page: Page, selector: string): Promise<() => Promise<Set<string>>> {
+  await page.addInitScript((wanted) => {
+    const w = window as unknown as { __firstSeen?: number };
+    const look = () => {
+      if (w.__firstSeen === undefined && document.querySelector(wanted)) w.__firstSeen = performance.now();
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  }, selector);
+  return async () => {
+    const paths = await page.evaluate(() => {
+      const seen = (window as unknown as { __firstSeen?: number }).__firstSeen ?? Infinity;
+      return performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= seen)
+        .map((entry) => new URL(entry.name).pathname);
+    });
+    return new Set(paths.filter((path) => /\.(js|css)$/.test(path)).map((path) => path.slice(1)));
+  };
+}

@@ -1,25 +1,30 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { assetsAsked, gzSize, gzTotal } from '../assets';
+import { gzSize, gzTotal, watchAssetsBefore } from '../assets';
 import { logIn, phone } from '../browser';
 import type { Row } from '../table';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Gzip bytes of the scripts and styles the page asks for, to the login screen and to the first board row. */
+const LOGIN_BUTTON = '[data-screen-id="login"] button.btn-primary';
+/** The row the journeys' log-in waits for. */
+const FIRST_ROW = '[data-screen-id="bookSub"] .row';
+
+/** Gzip bytes of the scripts and styles the page has begun to fetch when the login screen's button, and when the first board row, is in the page. */
 export async function bundle(browser: Browser, base: string, dist: string): Promise<Row[]> {
   const context = await phone(browser, base);
   const page = await context.newPage();
-  const asked = assetsAsked(page);
+  const askedToLogin = await watchAssetsBefore(page, LOGIN_BUTTON);
   await page.addInitScript(() => localStorage.setItem('lauchFlag', 'true'));
   await page.goto('/');
   await page.getByRole('button', { name: '立即登录' }).waitFor();
-  const toLogin = gzTotal(dist, asked);
+  const toLogin = gzTotal(dist, await askedToLogin());
   await page.close();
   const page2 = await context.newPage();
-  const askedToBoard = assetsAsked(page2);
+  const askedToRow = await watchAssetsBefore(page2, FIRST_ROW);
   await logIn(page2);
+  const askedToBoard = await askedToRow();
   const toBoard = gzTotal(dist, askedToBoard);
   const later = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => `assets/${f}`)
     // the charting library's chunk is no page's and has its own goal (the stats figure)

@@ -19,6 +19,8 @@ export async function logIn(page: Page, options: { merchant?: Merchant; until?: 
 
 /** A finger pulling a list down from its top: touch events through the browser, 240 px in 20 moves. */
 export async function pullDown(page: Page, content: Locator): Promise<void> {
+  // the refresher comes a moment after the list's first rows; a finger is never that quick
+  await content.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
   const box = await content.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const cdp = await page.context().newCDPSession(page);

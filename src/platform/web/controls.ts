@@ -9,7 +9,7 @@ export function createWebControls(): Controls {
   return {
     pullList(options) {
       void needIonic('list');
-      return createWebPullList(options);
+      return createWebPullList(options, options.onPullDown ? { answered: () => void needIonic('refresher') } : {});
     },
     pickOne: (options) => pickers().then((picker) => picker.pickOne(options)),
     pickCascade: (options) => pickers().then((picker) => picker.pickCascade(options)),

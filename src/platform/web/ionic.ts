@@ -28,6 +28,7 @@ const LOADERS = {
   'ion-modal': () => import('@ionic/core/components/ion-modal.js'),
   picker: () => import('./ionic-picker'),
   list: () => import('./ionic-list'),
+  refresher: () => import('./ionic-refresher'),
 } satisfies Record<string, () => Promise<Definer>>;
 
 export type IonicTag = keyof typeof LOADERS;

@@ -1,6 +1,6 @@
 import type { PullEnd, PullList, PullListOptions, PullUpState } from '..';
 import { createPullFill } from './pull-fill';
-import { createRowWindow } from './row-window';
+import { createRowWindow, inHiddenScreen } from './row-window';
 
 type Refresher = HTMLElement & { complete(): Promise<void> };
 type InfiniteScroll = HTMLElement & { complete(): Promise<void>; disabled: boolean };
@@ -14,8 +14,11 @@ const THRESHOLD_PX = 60;
 /** An upward drag this long at the end of the list pulls up, also where the list cannot scroll. */
 const DRAG_PX = 40;
 
+/** What the list tells its maker: `answered` once, after the first answer it shows has been painted. */
+export type PullListHooks = { answered?: () => void };
+
 /** A pull list on Ionic's content, refresher and infinite scroll. */
-export function createWebPullList(options: PullListOptions): PullList {
+export function createWebPullList(options: PullListOptions, hooks: PullListHooks = {}): PullList {
   const loadingText = options.loadingText ?? '正在加载...';
   const content = document.createElement('ion-content') as Content;
   content.className = 'pull-list';
@@ -64,6 +67,26 @@ export function createWebPullList(options: PullListOptions): PullList {
     .catch(() => undefined);
   const atEnd = () => !scroller || scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= THRESHOLD_PX;
 
+  // what serves a pull down is fetched once the list is in view with something to pull (its first
+  // rows or content, or the end of its first load, failed or empty), after that has been painted;
+  // a list of a screen behind another waits until it is shown or touched
+  let answered = false;
+  let told = !hooks.answered;
+  const shown = new MutationObserver(() => {
+    if (body.childElementCount > 0) firstAnswer();
+  });
+  const tell = () => {
+    if (told || !answered || inHiddenScreen(content) || content.clientHeight === 0) return;
+    told = true;
+    shown.disconnect();
+    requestAnimationFrame(() => setTimeout(() => hooks.answered?.(), 0));
+  };
+  const firstAnswer = () => {
+    answered = true;
+    tell();
+  };
+  if (!told) shown.observe(body, { childList: true });
+
   let pullingDown = false;
   let pullUpState: PullUpState = 'idle';
   let failed = false;
@@ -104,6 +127,7 @@ export function createWebPullList(options: PullListOptions): PullList {
   status.addEventListener('click', startPullUp);
   let dragFrom: number | undefined;
   content.addEventListener('touchstart', (event) => {
+    tell();
     dragFrom = atEnd() ? event.touches[0]?.clientY : undefined;
   }, { passive: true });
   content.addEventListener('touchend', (event) => {
@@ -115,6 +139,7 @@ export function createWebPullList(options: PullListOptions): PullList {
   // a list shown (or resized) draws the rows its viewport now needs
   const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => {
     if (entries.some((entry) => entry.target === content)) {
+      tell();
       restoreScroll();
       rows.update();
     }
@@ -138,11 +163,13 @@ export function createWebPullList(options: PullListOptions): PullList {
     pullDown: startPullDown,
     pullUp: startPullUp,
     endPullDown(end) {
+      firstAnswer();
       pullingDown = false;
       void refresher.complete?.();
       fill.ended('down', !end?.failed);
     },
     endPullUp({ noMore, failed: pageFailed, pending }: PullEnd) {
+      firstAnswer();
       failed = pageFailed === true && !noMore;
       setPullUp(noMore ? 'exhausted' : 'more');
       fill.ended('up', !pageFailed && !pending);
@@ -152,6 +179,7 @@ export function createWebPullList(options: PullListOptions): PullList {
       setPullUp('idle');
     },
     destroy() {
+      shown.disconnect();
       resized?.disconnect();
       scroller?.removeEventListener('scroll', onScroll);
       fill.destroy();

@@ -20,7 +20,8 @@ type RowOf = (item: unknown) => unknown;
  * nothing, and ask nothing of its layout. Asked of the host, which is in the page's own tree (a
  * scroller may sit in a shadow root, which `closest` does not leave).
  */
-const inHiddenScreen = (host: HTMLElement) => host.closest('.screen[hidden]') !== null;
+/** The element belongs to a screen behind another (hidden screens keep their layout). */
+export const inHiddenScreen = (host: HTMLElement) => host.closest('.screen[hidden]') !== null;
 
 export interface RowWindow {
   /** Replaces the rows; they are drawn at once if the list was shown, else when it is (false). */

@@ -1,6 +1,5 @@
 import type { Share, ShareMessage, ShareService } from '..';
 import { SHARE_CODE, ShareError } from '../share';
-import { presentCopySheet } from './share-sheet';
 
 /**
  * The chat apps the screens offer. A browser reaches them through its own share dialog (where
@@ -43,7 +42,8 @@ export function createWebShare(): Share {
         return Promise.reject(new ShareError(SHARE_CODE.unavailable, `no share service ${message.serviceId}`));
       }
       const url = absoluteLink(message.href);
-      if (!hasWebShare()) return presentCopySheet({ title: message.title, text: message.content, url });
+      // the copy sheet (and its styles) comes with its first use
+      if (!hasWebShare()) return import('./share-sheet').then((sheet) => sheet.presentCopySheet({ title: message.title, text: message.content, url }));
       const data: ShareData = { title: message.title, text: message.content, url };
       if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) {
         return Promise.reject(new ShareError(SHARE_CODE.unavailable, 'share unavailable'));

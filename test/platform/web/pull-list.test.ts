@@ -19,6 +19,9 @@ class FakeContent extends HTMLElement {
       scrollTop: { value: 0, writable: true },
     });
   }
+  override get clientHeight() {
+    return this.shown ? VIEWPORT_PX : 0;
+  }
   componentOnReady() {
     return Promise.resolve(this);
   }
@@ -162,5 +165,63 @@ describe('web pull list', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  describe('what serves a pull down', () => {
+    /** A pull-down list in a screen; `told` counts the maker's calls for the refresher. */
+    async function listInScreen(hidden = false) {
+      const screenEl = document.body.appendChild(document.createElement('div'));
+      screenEl.className = 'screen';
+      screenEl.hidden = hidden;
+      const told = vi.fn();
+      const list = createWebPullList({ container: screenEl, onPullDown: vi.fn(), onPullUp: vi.fn() }, { answered: told });
+      const content = screenEl.querySelector('ion-content') as unknown as FakeContent;
+      await vi.advanceTimersByTimeAsync(0);
+      return { screenEl, list, content, told };
+    }
+    const frames = () => vi.advanceTimersByTimeAsync(40);
+
+    it('is asked for once the list in view shows its first rows, after they are painted, and only once', async () => {
+      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(0), 16));
+      try {
+        const { list, told } = await listInScreen();
+        list.showRows([], () => html``);
+        await frames();
+        expect(told).not.toHaveBeenCalled();
+        list.showRows(['甲'], (text) => html`<div>${text}</div>`);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(told).not.toHaveBeenCalled();
+        await frames();
+        expect(told).toHaveBeenCalledTimes(1);
+        list.showRows(['甲', '乙'], (text) => html`<div>${text}</div>`);
+        list.endPullDown();
+        await frames();
+        expect(told).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it.each([
+      ['an empty day', { noMore: true }],
+      ['a failed first load', { noMore: false, failed: true }],
+    ])('is asked for after %s too: a pull down is how the merchant asks again', async (_, end) => {
+      const { list, told } = await listInScreen();
+      list.endPullUp(end);
+      await frames();
+      expect(told).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits while the list is behind another screen, and comes when it is touched in view', async () => {
+      const { screenEl, list, content, told } = await listInScreen(true);
+      list.body.append(document.createElement('div'));
+      list.endPullUp({ noMore: false });
+      await frames();
+      expect(told).not.toHaveBeenCalled();
+      screenEl.hidden = false;
+      content.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientY: 100 }] }));
+      await frames();
+      expect(told).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -61,7 +61,10 @@ describe('web share with the browser\'s share dialog', () => {
 describe('web share without a share dialog: the copy sheet', () => {
   async function openSheet(writeText?: (text: string) => Promise<void>) {
     stubNavigator({ share: undefined, clipboard: writeText ? { writeText } : undefined });
+    const before = modals.list.length;
     const outcome = createWebShare().send(MESSAGE).then(() => 'sent', (e: unknown) => codeOf(e));
+    // the sheet's module comes with its first use
+    await vi.waitFor(() => expect(modals.list.length).toBe(before + 1));
     await vi.advanceTimersByTimeAsync(0);
     return { outcome, sheet: modals.list.at(-1)!.sheet };
   }
@@ -104,8 +107,9 @@ describe('web share without a share dialog: the copy sheet', () => {
     app.platform.http.on('POST', 'user/shop/InIt', { success: true, data: { name: '小铺' } });
     app.open('template/shopManage/shop_main_sub', 'shopMainSub');
     await app.settle();
+    const before = modals.list.length;
     getByText(app.el('shopMainSub'), 'QQ好友').click();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(modals.list.length).toBe(before + 1));
     getByText(modals.list.at(-1)!.sheet, button).click();
     await app.settle();
     expect(app.platform.dialogs.toasts).toEqual([toast]);

@@ -9,7 +9,8 @@ import type { Screen } from '../../../core/screen';
  * loaded once styles only the screens marked with that area, never another screen's controls.
  * The settings' and the wallet's sheets come with their own view modules instead: no screen of
  * the start needs them.
- * So does the sheet of 'stats', with its one screen's chunk.
+ * So does the sheet of 'stats', with its one screen's chunk, and the shop's second sheet (its
+ * catalogue, goods editors and orders) with the views of those screens.
  */
 export type StyleArea = 'account' | 'bookings' | 'merchant-home' | 'settings' | 'shop' | 'stats' | 'wallet';
 

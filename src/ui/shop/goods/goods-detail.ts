@@ -1,3 +1,4 @@
+import '../../../styles/shop-goods.css';
 import { html } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import placeholder from '../../../assets/shop/goods-placeholder.svg';

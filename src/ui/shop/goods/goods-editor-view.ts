@@ -1,3 +1,4 @@
+import '../../../styles/shop-goods.css';
 import { html } from 'lit-html';
 import addTile from '../../../assets/picture-add.svg';
 import type { GoodsFields } from './goods-rules';

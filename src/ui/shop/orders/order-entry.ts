@@ -1,3 +1,4 @@
+import '../../../styles/shop-goods.css';
 import { html, nothing } from 'lit-html';
 import { money } from '../../common/text/money';
 import { records, shown } from '../../common/text/text';

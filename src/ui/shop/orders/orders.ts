@@ -1,3 +1,4 @@
+import '../../../styles/shop-goods.css';
 import { html } from 'lit-html';
 import { createRef, ref, type Ref } from 'lit-html/directives/ref.js';
 import { figuresChanged } from '../../../core/figures';
