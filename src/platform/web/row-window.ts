@@ -3,7 +3,8 @@ import { html, render } from 'lit-html';
 /**
  * Rows are drawn this many viewport heights beyond each edge of the viewport. New rows are
  * first drawn for the viewport alone and those around it a frame later, so that no frame lays
- * out (and shapes the text of) many more rows than the screen shows.
+ * out (and shapes the text of) many more rows than the screen shows; a list's very first rows
+ * are measured only in the frame after the one that lays them out.
  */
 const OVERSCAN = 1;
 /** A list of this many rows or fewer is drawn whole, as any short list is: a day past it is windowed. */
@@ -169,7 +170,10 @@ export function createRowWindow(host: HTMLElement, viewport: () => HTMLElement |
         const { first, last } = rangeAt(at, reach);
         draw(first, last, at);
       }
-      nextFrame(() => update(reach));
+      // rows drawn at once are laid out and painted in the coming frame; measuring them waits for
+      // the frame after, so that no one frame both lays out a fresh page of rows and redraws it
+      if (now) nextFrame(() => nextFrame(() => update(reach)));
+      else nextFrame(() => update(reach));
       return now;
     },
     update: () => update(),

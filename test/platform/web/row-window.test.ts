@@ -48,7 +48,10 @@ describe('the rows of a long list', () => {
     const rows = createRowWindow(host, () => scroller);
     rows.update();
     rows.set(day, row);
-    // at once, as many as a guessed height fills the viewport with; a frame later, as measured
+    // at once, as many as a guessed height fills the viewport with; that frame lays them out and
+    // paints them as they are, and the frame after measures them and draws as many as fill it
+    expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+    await frame();
     expect(drawn()).toEqual([0, 1, 2, 3, 4]);
     await frame();
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5]);
@@ -71,6 +74,7 @@ describe('the rows of a long list', () => {
     const rows = createRowWindow(host, () => scroller);
     rows.update();
     rows.set(day, row);
+    await frame();
     await frame();
     await frame();
     view.scrollTop = 80_000;
