@@ -75,7 +75,9 @@ export function createWebPullList(options: PullListOptions, hooks: PullListHooks
   const shown = new MutationObserver(() => {
     if (body.childElementCount > 0) firstAnswer();
   });
-  const tell = () => {
+  const tell = (touched = false) => {
+    // a refresher that did not arrive (the network went away) is asked again at the next touch
+    if (touched && told && hooks.answered && !customElements.get('ion-refresher')) told = false;
     if (told || !answered || inHiddenScreen(content) || content.clientHeight === 0) return;
     told = true;
     shown.disconnect();
@@ -127,7 +129,7 @@ export function createWebPullList(options: PullListOptions, hooks: PullListHooks
   status.addEventListener('click', startPullUp);
   let dragFrom: number | undefined;
   content.addEventListener('touchstart', (event) => {
-    tell();
+    tell(true);
     dragFrom = atEnd() ? event.touches[0]?.clientY : undefined;
   }, { passive: true });
   content.addEventListener('touchend', (event) => {

@@ -212,6 +212,21 @@ describe('web pull list', () => {
       expect(told).toHaveBeenCalledTimes(1);
     });
 
+    it('is asked for again at a touch while it has not arrived, and not once it is there', async () => {
+      const { list, content, told } = await listInScreen();
+      const touch = () => content.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientY: 100 }] }));
+      list.endPullUp({ noMore: true });
+      await frames();
+      expect(told).toHaveBeenCalledTimes(1);
+      touch();
+      await frames();
+      expect(told).toHaveBeenCalledTimes(2);
+      customElements.define('ion-refresher', class extends HTMLElement {});
+      touch();
+      await frames();
+      expect(told).toHaveBeenCalledTimes(2);
+    });
+
     it('waits while the list is behind another screen, and comes when it is touched in view', async () => {
       const { screenEl, list, content, told } = await listInScreen(true);
       list.body.append(document.createElement('div'));
