@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { waitForService } from './wait-for-service.mjs';
 
 const LIMIT_MS = 100;
 const port = Number(process.env.FLOOD_PORT ?? 5390);
@@ -59,7 +60,7 @@ async function main() {
     },
   });
   try {
-    await waitForService();
+    await waitForService(base);
     const picture = await uploadPicture();
     const targets = [['picture', `/img/${picture}`]];
     if (clientBuilt) targets.push(['client page', '/']);
@@ -96,16 +97,6 @@ async function main() {
     service.kill('SIGTERM');
     rmSync(uploads, { recursive: true, force: true });
   }
-}
-
-async function waitForService() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/no/such`)).ok) return;
-    } catch { /* not up yet */ }
-    await sleep(200);
-  }
-  throw new Error('the service did not start');
 }
 
 /** Logs the demo merchant in and uploads a small picture; returns its stored path. */

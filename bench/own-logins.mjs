@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { waitForService } from './wait-for-service.mjs';
 
 const port = Number(process.env.OWN_PORT ?? 5391);
 const logins = Number(process.env.OWN_LOGINS ?? 20);
@@ -45,16 +46,6 @@ function post(path, form, { from = '127.0.0.1', headers = {} } = {}) {
   });
 }
 
-async function waitForService() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/no/such`)).ok) return;
-    } catch { /* not up yet */ }
-    await sleep(200);
-  }
-  throw new Error('the service did not start');
-}
-
 async function registerOther() {
   if (!(await post('/sms', { mobile: OTHER, type: '1' })).success) throw new Error('sms refused');
   const codes = await (await fetch(`${base}/dev/api/sms?mobile=${OTHER}`)).json();
@@ -70,7 +61,7 @@ async function main() {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', UPLOAD_DIR: uploads, LOG_LEVEL: 'warn' },
   });
   try {
-    await waitForService();
+    await waitForService(base);
     await registerOther();
     const phone = { serial: 'bench-merchant-phone' };
     if (!(await post('/login', { userName: DEMO, pwd: DEMO_PASSWORD, cid: '' }, { headers: phone })).success) throw new Error('first login failed');

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { freshMobile, login, openLogin, registerThroughService } from './account-support';
 import { clippedText, expectNoSeriousViolations, smallTargets } from './a11y-support';
 import { logIn } from './journey';
+import { parseCsv } from './support/csv';
 
 const PASSWORD = 'rush8888';
 type Headers = { token: string; secret: string };
@@ -37,22 +38,6 @@ async function rush(request: APIRequestContext, mobile: string): Promise<void> {
   await expect.poll(async () => (await (await request.get(`/dev/api/rush?mobile=${mobile}`)).json()).data.done, { timeout: 20_000 })
     .toBeGreaterThanOrEqual(40);
   expect((await (await request.post('/dev/api/rush/stop', { data: { mobile } })).json()).success).toBe(true);
-}
-
-/** RFC 4180 text into rows of cells. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i]!;
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') { cell += '"'; i++; } else if (c === '"') quoted = false; else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') { row.push(cell); cell = ''; } else if (c === '\n') { row.push(cell); rows.push(row); row = []; cell = ''; } else if (c !== '\r') cell += c;
-  }
-  return rows;
 }
 
 const numberOf = (section: Locator, label: string) =>

@@ -4,22 +4,7 @@ import { csvCell, EXPORT_PAGE } from '../../server/domain/stats/csv';
 import { type Merchant, freshMerchant } from './booking-fixtures';
 import { makeApp, type TestApp } from './helpers';
 import { statsFixture } from './stats-fixture';
-
-/** RFC 4180 text into rows of cells. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i]!;
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') { cell += '"'; i++; } else if (c === '"') quoted = false; else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') { row.push(cell); cell = ''; } else if (c === '\n') { row.push(cell); rows.push(row); row = []; cell = ''; } else if (c !== '\r') cell += c;
-  }
-  return rows;
-}
+import { parseCsv } from '../../e2e/support/csv';
 
 const exportOf = async (t: TestApp, m: Merchant, params: Record<string, string | number>) => {
   const res = await t.app.inject({

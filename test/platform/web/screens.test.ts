@@ -8,7 +8,10 @@ function manager() {
   const screens = new DomScreenManager({ root, dialogs: new FakeDialogs() });
   const frame = (id: string) => root.querySelector<HTMLElement>(`[data-screen-id="${id}"]`)!;
   const inert = (...ids: string[]) => ids.map((id) => frame(id).hasAttribute('inert'));
-  return { screens, inert, frame };
+  /** A tab screen of the shell, as the shell makes its children. */
+  const tab = (id: string, visible: boolean) =>
+    screens.createChild({ parentId: 'index', url: id, id, top: '0px', bottom: '56px', visible });
+  return { screens, inert, frame, tab };
 }
 
 describe('covered screens', () => {
@@ -28,13 +31,11 @@ describe('covered screens', () => {
   });
 
   it('treats the visible children of one parent like a stack; a hidden child neither covers nor is covered', () => {
-    const { screens, inert } = manager();
+    const { screens, inert, tab } = manager();
     screens.open({ url: 'index', id: 'index', waiting: false });
-    const child = (id: string, visible: boolean) =>
-      screens.createChild({ parentId: 'index', url: id, id, top: '0px', bottom: '56px', visible });
-    child('book', true);
-    child('queue', false);
-    child('manageAudit', false);
+    tab('book', true);
+    tab('queue', false);
+    tab('manageAudit', false);
     expect(inert('book', 'queue', 'manageAudit')).toEqual([false, false, false]);
 
     screens.show({ id: 'manageAudit' });
@@ -51,12 +52,10 @@ describe('covered screens', () => {
 
 describe('coming to the front', () => {
   it('tells a screen each time it and the screens it sits in come in front of their siblings, not while it stays there', () => {
-    const { screens } = manager();
+    const { screens, tab } = manager();
     screens.open({ url: 'index', id: 'index', waiting: false });
-    const child = (id: string, visible: boolean) =>
-      screens.createChild({ parentId: 'index', url: id, id, top: '0px', bottom: '56px', visible });
-    child('book', true);
-    child('shop', false);
+    tab('book', true);
+    tab('shop', false);
     screens.createChild({ parentId: 'shop', url: 'shopMainSub', id: 'shopMainSub', top: '45px', bottom: '0px', visible: true });
     const told: string[] = [];
     const off = screens.onFront({ id: 'shopMainSub' }, () => told.push('front'));
@@ -146,12 +145,10 @@ describe('a pop-over drawn inside a screen', () => {
 
 describe('bringing a screen to the front', () => {
   it('moves no screen in the document: the stacking order alone decides which one is in front', () => {
-    const { screens, inert } = manager();
+    const { screens, inert, tab } = manager();
     screens.open({ url: 'index', id: 'index', waiting: false });
-    const child = (id: string, visible: boolean) =>
-      screens.createChild({ parentId: 'index', url: id, id, top: '0px', bottom: '56px', visible });
-    child('book', true);
-    child('queue', false);
+    tab('book', true);
+    tab('queue', false);
     const book = document.querySelector('[data-screen-id="book"]')!;
     const content = book.firstElementChild!;
     screens.show({ id: 'queue' });
